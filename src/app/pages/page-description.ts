@@ -1,0 +1,93 @@
+import * as v from 'valibot'
+
+// Page descriptions arrive from three servers and ship with the app; they are data only.
+// Anything that does not fit this shape is refused before it reaches a view.
+
+const Tile = v.object({
+  caption: v.string(),
+  href: v.string(),
+  picture: v.string(),
+})
+
+const Slide = v.object({
+  src: v.string(),
+  alt: v.optional(v.string(), ''),
+  href: v.optional(v.string()),
+})
+
+const FormField = v.object({
+  key: v.string(),
+  label: v.string(),
+  input: v.picklist(['text', 'tel', 'email', 'textarea']),
+  rows: v.optional(v.number()),
+  required: v.optional(v.boolean(), false),
+})
+
+export const MarkupBlock = v.object({ type: v.literal('markup'), html: v.string() })
+export const TilesBlock = v.object({ type: v.literal('tiles'), tiles: v.array(Tile) })
+export const SliderBlock = v.object({
+  type: v.literal('slider'),
+  slides: v.array(Slide),
+  autoplay: v.optional(v.boolean(), false),
+  pager: v.optional(v.boolean(), false),
+})
+export const NoticeBlock = v.object({ type: v.literal('notice'), text: v.string() })
+export const FormBlock = v.object({
+  type: v.literal('form'),
+  id: v.string(),
+  action: v.string(),
+  token: v.string(),
+  heading: v.optional(v.string()),
+  intro: v.optional(v.string()),
+  fields: v.array(FormField),
+  submit: v.string(),
+})
+export const ScreenBlock = v.object({
+  type: v.literal('screen'),
+  screen: v.string(),
+  values: v.optional(v.record(v.string(), v.unknown()), {}),
+})
+
+export const Block = v.variant('type', [MarkupBlock, TilesBlock, SliderBlock, NoticeBlock, FormBlock, ScreenBlock])
+
+export const PageDescription = v.object({
+  title: v.string(),
+  bar: v.optional(
+    v.object({
+      // the title bar's back arrow; own top-level pages hide it
+      back: v.optional(v.boolean(), true),
+      // "r,g,b": the bar fades in to this colour as the content scrolls
+      fadeIn: v.optional(v.string()),
+    }),
+    {},
+  ),
+  blocks: v.array(Block),
+})
+
+export type PageDescription = v.InferOutput<typeof PageDescription>
+export type Block = v.InferOutput<typeof Block>
+export type Tile = v.InferOutput<typeof Tile>
+export type TilesBlock = v.InferOutput<typeof TilesBlock>
+export type FormBlock = v.InferOutput<typeof FormBlock>
+export type ScreenBlock = v.InferOutput<typeof ScreenBlock>
+
+export type ParsedPage = { ok: true; page: PageDescription } | { ok: false; error: string }
+
+export function parsePageDescription(input: unknown): ParsedPage {
+  const result = v.safeParse(PageDescription, input)
+  if (result.success) return { ok: true, page: result.output }
+  const issue = result.issues[0]
+  const where = issue?.path?.map((p) => String(p.key)).join('.') ?? ''
+  return { ok: false, error: `${where ? where + ': ' : ''}${issue?.message ?? 'invalid'}` }
+}
+
+/** Parses a fetched body; text that is not JSON is an invalid document, never an exception. */
+export function parsePageText(text: string): ParsedPage {
+  let json: unknown
+  try {
+    json = JSON.parse(text)
+  } catch {
+    return { ok: false, error: 'not JSON' }
+  }
+  return parsePageDescription(json)
+}

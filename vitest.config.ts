@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+
+export default defineConfig({
+  plugins: [vue()],
+  test: {
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // node by default; DOM tests opt in with a `// @vitest-environment happy-dom` first line
+    environment: 'node',
+    restoreMocks: true,
+  },
+})

@@ -1,0 +1,26 @@
+// Where the store's entries live between launches. The store keeps everything in memory and
+// writes through to these, one write at a time, so a backend never sees two writes at once.
+
+export type Awaitable<T> = T | Promise<T>
+
+/** Ordinary entries; the values are the store's own encoded text. */
+export interface PlainBackend {
+  getAll(): Awaitable<ReadonlyMap<string, string>>
+  set(key: string, value: string): Awaitable<void>
+  remove(key: string): Awaitable<void>
+}
+
+/**
+ * Credentials, encrypted at rest. getAll leaves out any entry it cannot read or decrypt, so a
+ * damaged entry reads as absent while the others still load.
+ */
+export interface ProtectedBackend {
+  getAll(): Promise<ReadonlyMap<string, string>>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+export interface StoreBackends {
+  plain: PlainBackend
+  protected: ProtectedBackend
+}

@@ -1,0 +1,56 @@
+import type { StoreBackends } from './backends.ts'
+import { createIndexedDbKeyHolder } from './indexeddb-key-holder.ts'
+import { LocalStore, type StoreOptions } from './local-store.ts'
+import { createMemoryBackends } from './memory-backends.ts'
+import { createPhoneProtectedBackend, type SecureStorageFacility } from './phone-protected-backend.ts'
+import { createWebPlainBackend } from './web-plain-backend.ts'
+import { createWebProtectedBackend } from './web-protected-backend.ts'
+
+export { LocalStore, PLAIN_ENTRY_LIFETIME_MS } from './local-store.ts'
+export type { Clock, EmptyRecord, StoreOptions } from './local-store.ts'
+export * from './keys.ts'
+export type { StorableValue } from './stored-entry.ts'
+export type { Awaitable, PlainBackend, ProtectedBackend, StoreBackends } from './backends.ts'
+export { createMemoryBackends, type MemoryBackends } from './memory-backends.ts'
+export { createMemoryKeyHolder, type KeyHolder } from './key-holder.ts'
+export { createIndexedDbKeyHolder } from './indexeddb-key-holder.ts'
+export { createWebPlainBackend, PLAIN_PREFIX } from './web-plain-backend.ts'
+export {
+  createWebProtectedBackend,
+  PROTECTED_PREFIX,
+  type WebProtectedOptions,
+} from './web-protected-backend.ts'
+export { createPhoneProtectedBackend, type SecureStorageFacility } from './phone-protected-backend.ts'
+
+/** The browser preview's store: localStorage, with credentials sealed by a key kept in IndexedDB. */
+export function openWebStore(options?: StoreOptions): Promise<LocalStore> {
+  return LocalStore.open(webBackends(), options)
+}
+
+/** The installed app's store: ordinary entries as on the web, credentials in the phone's keychain. */
+export function openPhoneStore(
+  secureStorage: SecureStorageFacility,
+  options?: StoreOptions,
+): Promise<LocalStore> {
+  const backends: StoreBackends = {
+    plain: createWebPlainBackend(localStorage),
+    protected: createPhoneProtectedBackend(secureStorage),
+  }
+  return LocalStore.open(backends, options)
+}
+
+/** An empty store over fresh memory backends, ready at once: for tests of the store's users. */
+export function createMemoryStore(options?: StoreOptions): LocalStore {
+  return new LocalStore(createMemoryBackends(), options)
+}
+
+function webBackends(): StoreBackends {
+  return {
+    plain: createWebPlainBackend(localStorage),
+    protected: createWebProtectedBackend({
+      storage: localStorage,
+      webCrypto: crypto,
+      keyHolder: createIndexedDbKeyHolder(),
+    }),
+  }
+}

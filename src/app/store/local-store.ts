@@ -1,0 +1,202 @@
+import type { StoreBackends } from './backends.ts'
+import {
+  describeKey,
+  isProtectedKey,
+  type NoExpiryKey,
+  type NoExpiryObjectKey,
+  type NoExpiryTextKey,
+  type PlainKey,
+  type PlainObjectKey,
+  type PlainTextKey,
+  type StoreKey,
+} from './keys.ts'
+import {
+  decodeEntry,
+  encodeEntry,
+  isExpired,
+  parseObjectText,
+  toStoredText,
+  type StorableValue,
+  type StoredEntry,
+} from './stored-entry.ts'
+import { WriteQueue } from './write-queue.ts'
+
+/**
+ * How long a plain entry lives. The plain family holds only the cached post and event lists,
+ * which are shown instead of fetching; a week keeps a returning visitor's list instant while
+ * bounding how stale a list can be before it is fetched anew.
+ */
+export const PLAIN_ENTRY_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000
+
+export type Clock = () => number
+
+/** What an object read gives for an absent, expired or unreadable entry: a fresh {}. */
+export type EmptyRecord = Record<string, never>
+
+export interface StoreOptions {
+  clock?: Clock
+  /** Told when loading or writing fails; never given a stored value. */
+  onFailure?: (what: string, error: unknown) => void
+}
+
+const warn = (what: string, error: unknown) => console.warn(`local store: ${what} failed`, error)
+
+/**
+ * The app's key-value store. Reads and writes are synchronous against an in-memory map that
+ * load() fills before the first page; every change is then written through to the backends in
+ * order. Credentials go only to the protected backend.
+ */
+export class LocalStore {
+  private readonly entries = new Map<string, StoredEntry>()
+  private readonly writes: WriteQueue
+  private readonly clock: Clock
+  private readonly onFailure: (what: string, error: unknown) => void
+
+  /** Use open(), or call load() before the first read; until then every key reads as absent. */
+  constructor(
+    private readonly backends: StoreBackends,
+    options: StoreOptions = {},
+  ) {
+    this.clock = options.clock ?? Date.now
+    this.onFailure = options.onFailure ?? warn
+    this.writes = new WriteQueue((key, error) => this.onFailure(`writing "${key}"`, error))
+  }
+
+  static async open(backends: StoreBackends, options?: StoreOptions): Promise<LocalStore> {
+    const store = new LocalStore(backends, options)
+    await store.load()
+    return store
+  }
+
+  async load(): Promise<void> {
+    const [plain, secret] = await Promise.all([
+      this.readAll('plain', () => this.backends.plain.getAll()),
+      this.readAll('protected', () => this.backends.protected.getAll()),
+    ])
+    const now = this.clock()
+    for (const [key, raw] of plain) {
+      const spec = describeKey(key)
+      if (!spec) continue
+      // A credential found in plain storage is dropped rather than trusted or kept in the clear.
+      if (spec.protected) {
+        this.queueRemoval(key, 'plain')
+        continue
+      }
+      const entry = decodeEntry(raw)
+      if (!entry) continue
+      if (isExpired(entry, now)) this.queueRemoval(key)
+      else this.entries.set(key, entry)
+    }
+    for (const [key, text] of secret) {
+      if (isProtectedKey(key)) this.entries.set(key, { text })
+    }
+  }
+
+  /** Resolves when every change made so far has reached the backends. */
+  flush(): Promise<void> {
+    return this.writes.flush()
+  }
+
+  /** The stored text; "" when the key is absent. */
+  getNoExpired(key: NoExpiryTextKey): string {
+    return this.readEntry(key)?.text ?? ''
+  }
+
+  setNoExpired(key: NoExpiryTextKey, value: StorableValue): void {
+    this.write(key, { text: toStoredText(value) })
+  }
+
+  removeNoExpired(key: NoExpiryKey): void {
+    this.delete(key)
+  }
+
+  /** A fresh copy of the stored record or list; {} when absent or unreadable. */
+  getObjectNoExpired<T extends object = Record<string, unknown>>(key: NoExpiryObjectKey): T | EmptyRecord {
+    return this.readObject<T>(key)
+  }
+
+  setObjectNoExpired(key: NoExpiryObjectKey, value: object): void {
+    this.write(key, { text: stringify(value) })
+  }
+
+  /** The stored text; "" when the key is absent or its entry has expired. */
+  get(key: PlainTextKey): string {
+    return this.readEntry(key)?.text ?? ''
+  }
+
+  set(key: PlainTextKey, value: StorableValue): void {
+    this.write(key, { text: toStoredText(value), expiresAt: this.plainExpiry() })
+  }
+
+  remove(key: PlainKey): void {
+    this.delete(key)
+  }
+
+  /** A fresh copy of the stored record; {} when absent, expired or unreadable. */
+  getObject<T extends object = Record<string, unknown>>(key: PlainObjectKey): T | EmptyRecord {
+    return this.readObject<T>(key)
+  }
+
+  setObject(key: PlainObjectKey, value: object): void {
+    this.write(key, { text: stringify(value), expiresAt: this.plainExpiry() })
+  }
+
+  private plainExpiry(): number {
+    return this.clock() + PLAIN_ENTRY_LIFETIME_MS
+  }
+
+  private readEntry(key: StoreKey): StoredEntry | undefined {
+    const entry = this.entries.get(key)
+    if (entry && isExpired(entry, this.clock())) {
+      this.delete(key)
+      return undefined
+    }
+    return entry
+  }
+
+  // Parsed on every read, so a caller that changes the record cannot change what is stored.
+  private readObject<T extends object>(key: StoreKey): T | EmptyRecord {
+    const entry = this.readEntry(key)
+    const parsed = entry && parseObjectText(entry.text)
+    return parsed ? (parsed as T) : {}
+  }
+
+  private write(key: StoreKey, entry: StoredEntry): void {
+    this.entries.set(key, entry)
+    // Credentials never expire, so their backend holds the bare text.
+    if (backendFor(key) === 'protected')
+      this.writes.push(key, () => this.backends.protected.set(key, entry.text))
+    else this.writes.push(key, () => this.backends.plain.set(key, encodeEntry(entry)))
+  }
+
+  private delete(key: StoreKey): void {
+    this.entries.delete(key)
+    this.queueRemoval(key)
+  }
+
+  private queueRemoval(key: string, from: keyof StoreBackends = backendFor(key)): void {
+    this.writes.push(key, () => this.backends[from].remove(key))
+  }
+
+  private async readAll(
+    which: keyof StoreBackends,
+    read: () => ReadonlyMap<string, string> | Promise<ReadonlyMap<string, string>>,
+  ): Promise<ReadonlyMap<string, string>> {
+    try {
+      return await read()
+    } catch (error) {
+      this.onFailure(`loading the ${which} entries`, error)
+      return new Map()
+    }
+  }
+}
+
+function backendFor(key: string): keyof StoreBackends {
+  return isProtectedKey(key) ? 'protected' : 'plain'
+}
+
+function stringify(value: object): string {
+  // JSON.stringify gives undefined for a value whose toJSON yields nothing; store that as {}.
+  const text: string | undefined = JSON.stringify(value)
+  return text ?? '{}'
+}

@@ -1,0 +1,46 @@
+import type { ProtectedBackend } from './backends.ts'
+import { PROTECTED_KEYS } from './keys.ts'
+
+/** The phone's keychain or keystore, as the phone layer offers it through its secure-storage plugin. */
+export interface SecureStorageFacility {
+  /** null when nothing is kept under the key */
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+  keys?(): Promise<string[]>
+}
+
+/** Credentials in the phone's protected storage, which does its own encryption at rest. */
+export function createPhoneProtectedBackend(
+  facility: SecureStorageFacility,
+  names: readonly string[] = PROTECTED_KEYS,
+): ProtectedBackend {
+  return {
+    async getAll() {
+      const present = await presentNames(facility, names)
+      const found = new Map<string, string>()
+      for (const name of present) {
+        try {
+          const value = await facility.get(name)
+          if (value !== null) found.set(name, value)
+        } catch {
+          // unreadable (e.g. the keystore lost its key after a restore): reads as absent
+        }
+      }
+      return found
+    },
+    set: (name, value) => facility.set(name, value),
+    remove: (name) => facility.remove(name),
+  }
+}
+
+// Listing first saves a native call per missing key; without a listing every known name is asked.
+async function presentNames(facility: SecureStorageFacility, names: readonly string[]) {
+  if (!facility.keys) return names
+  try {
+    const listed = new Set(await facility.keys())
+    return names.filter((name) => listed.has(name))
+  } catch {
+    return names
+  }
+}

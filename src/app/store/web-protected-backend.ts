@@ -1,0 +1,54 @@
+import { generateStoreKey, openText, sealText } from './aes-gcm-text.ts'
+import type { ProtectedBackend } from './backends.ts'
+import type { KeyHolder } from './key-holder.ts'
+import { readPrefixed } from './web-plain-backend.ts'
+
+export const PROTECTED_PREFIX = 'qv!:'
+
+export interface WebProtectedOptions {
+  storage: Storage
+  webCrypto: Crypto
+  keyHolder: KeyHolder
+  prefix?: string
+}
+
+/**
+ * Credentials in localStorage as AES-GCM ciphertext only. The key is made once, cannot be
+ * exported, and stays with the key holder; an entry that fails to open is left out.
+ */
+export function createWebProtectedBackend(options: WebProtectedOptions): ProtectedBackend {
+  const { storage, webCrypto, keyHolder, prefix = PROTECTED_PREFIX } = options
+  let key: Promise<CryptoKey> | undefined
+  const storeKey = () =>
+    (key ??= obtainKey(webCrypto, keyHolder).catch((error: unknown) => {
+      key = undefined // let the next use try again, e.g. once IndexedDB is reachable
+      throw error
+    }))
+
+  return {
+    async getAll() {
+      const sealed = readPrefixed(storage, prefix)
+      const opened = new Map<string, string>()
+      if (sealed.size === 0) return opened
+      const cryptoKey = await storeKey()
+      for (const [name, text] of sealed) {
+        try {
+          opened.set(name, await openText(webCrypto, cryptoKey, name, text))
+        } catch {
+          // damaged, or sealed with a key that is gone: reads as absent
+        }
+      }
+      return opened
+    },
+    async set(name, value) {
+      storage.setItem(prefix + name, await sealText(webCrypto, await storeKey(), name, value))
+    },
+    async remove(name) {
+      storage.removeItem(prefix + name)
+    },
+  }
+}
+
+async function obtainKey(webCrypto: Crypto, keyHolder: KeyHolder): Promise<CryptoKey> {
+  return (await keyHolder.read()) ?? keyHolder.keep(await generateStoreKey(webCrypto))
+}

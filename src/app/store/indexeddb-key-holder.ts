@@ -8,8 +8,13 @@ const KEY_ID = 'local-store'
 export function createIndexedDbKeyHolder(factory: () => IDBFactory = () => indexedDB): KeyHolder {
   // Opened on first use, so a browser without IndexedDB fails only when a credential is touched.
   let database: Promise<IDBDatabase> | undefined
+  const open = () =>
+    (database ??= openDatabase(factory()).catch((error: unknown) => {
+      database = undefined
+      throw error
+    }))
   const keys = async (mode: IDBTransactionMode) =>
-    (await (database ??= openDatabase(factory()))).transaction(OBJECT_STORE, mode).objectStore(OBJECT_STORE)
+    (await open()).transaction(OBJECT_STORE, mode).objectStore(OBJECT_STORE)
 
   return {
     read: async () => asKey(await request((await keys('readonly')).get(KEY_ID))),

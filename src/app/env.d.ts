@@ -1,0 +1,15 @@
+import type { ServerSettings, ShopCredentials } from './config/build-settings.ts'
+
+declare global {
+  /** the build's server addresses, from the environment at build time */
+  const __APP_SERVERS__: ServerSettings
+  const __APP_CREDENTIALS__: ShopCredentials
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+export {}

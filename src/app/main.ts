@@ -1,0 +1,56 @@
+import './styles/app.css'
+import { createApp, createSSRApp, watch } from 'vue'
+import App from './views/App.vue'
+import { APP_CONTEXT } from './context.ts'
+import { createAppContext } from './create-context.ts'
+import { readServerSettings } from './config/runtime-settings.ts'
+import { ROUTES, DEFAULT_LOCATION } from './config/routes.ts'
+import { matchLocation } from './router/match.ts'
+import { parsePageDescription } from './pages/page-description.ts'
+import { HOME_DESCRIPTION } from './pages/own-pages.ts'
+import { openPhoneStore, openWebStore } from './store/index.ts'
+import { startApp } from './startup/startup.ts'
+import { syncBodyClass, whenDocumentReady } from './startup/document.ts'
+import { hardwareBack } from './startup/hardware-back.ts'
+import { TOOLKIT_SETTINGS } from './ui/toolkit-settings.ts'
+import { detectPlatform } from '../platform/index.ts'
+
+async function boot(): Promise<void> {
+  const platform = detectPlatform()
+  const store = platform.secureStore.available ? await openPhoneStore(platform.secureStore) : await openWebStore()
+  const ctx = createAppContext({
+    servers: readServerSettings(document, __APP_SERVERS__),
+    credentials: __APP_CREDENTIALS__,
+    platform,
+    store,
+    overlays: () => import('./ui/ionic-overlays.ts').then((m) => m.ionicOverlays),
+    window,
+  })
+
+  const container = document.getElementById('app') as HTMLElement
+  const home = matchLocation(DEFAULT_LOCATION, ROUTES)
+  const start = matchLocation(location.hash, ROUTES) ?? (location.hash === '' ? home : null)
+  // the home grid arrives rendered in the page; take it over in place when it is the page to show
+  const takeOver = container.dataset.prerendered === 'home' && home !== null && start?.location === home.location
+  if (takeOver) {
+    ctx.router.adopt(home, parsePageDescription(HOME_DESCRIPTION))
+  } else {
+    container.textContent = ''
+  }
+  const app = (takeOver ? createSSRApp(App) : createApp(App)).provide(APP_CONTEXT, ctx)
+  watch(
+    () => ctx.main.bodyClass,
+    (next, previous) => syncBodyClass(document.body, next, previous),
+    { immediate: true },
+  )
+  app.mount(container)
+
+  await startApp(ctx, {
+    configureToolkit: () => document.documentElement.classList.toggle('no-transitions', !TOOLKIT_SETTINGS.animated),
+    guards: [],
+    hardwareBack: () => hardwareBack(ctx, () => location.hash),
+    whenDocumentReady: (run) => whenDocumentReady(document, run),
+  })
+}
+
+void boot()

@@ -1,0 +1,11 @@
+/** Runs at once when the document is ready, else when it becomes so. */
+export function whenDocumentReady(doc: Document, run: () => void): void {
+  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', () => run(), { once: true })
+  else run()
+}
+
+/** The document's controller keeps exactly one page class on the body. */
+export function syncBodyClass(body: HTMLElement, next: string, previous: string | undefined): void {
+  if (previous && previous !== next) body.classList.remove(previous)
+  if (next) body.classList.add(next)
+}

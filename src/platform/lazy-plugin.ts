@@ -1,0 +1,40 @@
+// Plugins are loaded on first use, so the first page ships none of them and the browser
+// preview never loads them at all.
+//
+// A loaded plugin always travels in a box ({ plugin }): a Capacitor plugin is a proxy that
+// answers every property, "then" included, so a promise resolved with the bare plugin would
+// take it for a promise and send a native call named "then" that never answers.
+
+export interface Boxed<T> {
+  plugin: T
+}
+
+/** Runs `load` once, on the first call, and hands every caller the same promise. */
+export function onFirstUse<T>(load: () => Promise<Boxed<T>>): () => Promise<Boxed<T>> {
+  let loaded: Promise<Boxed<T>> | undefined
+  return () => (loaded ??= load())
+}
+
+const namedPlugins = new Map<string, Promise<Boxed<unknown>>>()
+
+/** A native plugin that ships no JavaScript of its own, reached through its registered name. */
+export function namedPlugin<T extends object>(name: string): () => Promise<Boxed<T>> {
+  return () => {
+    let loaded = namedPlugins.get(name)
+    if (!loaded) {
+      // registerPlugin warns when a name is registered twice, so keep one proxy per name
+      loaded = import('@capacitor/core').then(({ registerPlugin }) => ({ plugin: registerPlugin<T>(name) }))
+      namedPlugins.set(name, loaded)
+    }
+    return loaded as Promise<Boxed<T>>
+  }
+}
+
+/** For calls whose outcome the app never reads: a missing or failing native side is not an error. */
+export async function ignoringFailure(call: () => Promise<unknown>): Promise<void> {
+  try {
+    await call()
+  } catch {
+    // nothing depends on the answer
+  }
+}

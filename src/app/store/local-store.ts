@@ -1,4 +1,4 @@
-import type { StoreBackends } from './backends.ts'
+import type { Awaitable, StoreBackends } from './backends.ts'
 import {
   describeKey,
   isProtectedKey,
@@ -76,7 +76,8 @@ export class LocalStore {
     const now = this.clock()
     for (const [key, raw] of plain) {
       const spec = describeKey(key)
-      if (!spec) continue
+      // a key written while loading already holds the newer value
+      if (!spec || this.entries.has(key)) continue
       // A credential found in plain storage is dropped rather than trusted or kept in the clear.
       if (spec.protected) {
         this.queueRemoval(key, 'plain')
@@ -88,7 +89,7 @@ export class LocalStore {
       else this.entries.set(key, entry)
     }
     for (const [key, text] of secret) {
-      if (isProtectedKey(key)) this.entries.set(key, { text })
+      if (isProtectedKey(key) && !this.entries.has(key)) this.entries.set(key, { text })
     }
   }
 
@@ -180,7 +181,7 @@ export class LocalStore {
 
   private async readAll(
     which: keyof StoreBackends,
-    read: () => ReadonlyMap<string, string> | Promise<ReadonlyMap<string, string>>,
+    read: () => Awaitable<ReadonlyMap<string, string>>,
   ): Promise<ReadonlyMap<string, string>> {
     try {
       return await read()

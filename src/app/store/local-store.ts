@@ -76,13 +76,14 @@ export class LocalStore {
     const now = this.clock()
     for (const [key, raw] of plain) {
       const spec = describeKey(key)
-      // a key written while loading already holds the newer value
-      if (!spec || this.entries.has(key)) continue
+      if (!spec) continue
       // A credential found in plain storage is dropped rather than trusted or kept in the clear.
       if (spec.protected) {
         this.queueRemoval(key, 'plain')
         continue
       }
+      // a key written while loading already holds the newer value
+      if (this.entries.has(key)) continue
       const entry = decodeEntry(raw)
       if (!entry) continue
       if (isExpired(entry, now)) this.queueRemoval(key)

@@ -29,6 +29,8 @@ export default defineConfig({
     __APP_SERVERS__: JSON.stringify(buildTimeServers()),
     __APP_CREDENTIALS__: JSON.stringify(buildTimeCredentials()),
   },
+  // relative addresses, so the packaged build also runs opened from a file address
+  base: './',
   build: {
     target: 'es2022',
     modulePreload: { polyfill: false },

@@ -19,7 +19,7 @@ writeFileSync(
   injectFirstPage(readFileSync(indexFile, 'utf8'), {
     ...rendered,
     servers: buildTimeServers(),
-    fontAsset: font ? `/assets/${font}` : undefined,
+    fontAsset: font ? `assets/${font}` : undefined,
   }),
 )
 console.log(`first page written into dist/index.html (${rendered.html.length} characters, body class ${rendered.bodyClass})`)

@@ -41,7 +41,7 @@ export function createAppConfig(servers: ServerSettings, credentials: ShopCreden
     wp_connect_url: servers.wp_connect_url,
     ...credentials,
     appTitle: ORGANISATION.appTitle,
-    logo: '/img/logo.svg',
+    logo: 'img/logo.svg',
     dialCode: ORGANISATION.dialCode,
     accountArgs: accountArgs({
       slug: ACCOUNT_SLUG,

@@ -2,7 +2,10 @@ import home from '../../../templates/xn-mgbn7ee.json'
 import { HOME_SLUG } from '../config/pages.ts'
 
 // Every shipped description is its own small chunk; the first page's comes with the app.
-const shipped = import.meta.glob<{ default: unknown }>('../../../templates/*.json')
+const shipped = import.meta.glob<{ default: unknown }>([
+  '../../../templates/*.json',
+  '!../../../templates/xn-mgbn7ee.json',
+])
 
 export const HOME_DESCRIPTION: unknown = home
 

@@ -69,6 +69,7 @@ export type Block = v.InferOutput<typeof Block>
 export type Tile = v.InferOutput<typeof Tile>
 export type TilesBlock = v.InferOutput<typeof TilesBlock>
 export type FormBlock = v.InferOutput<typeof FormBlock>
+export type SliderBlock = v.InferOutput<typeof SliderBlock>
 export type ScreenBlock = v.InferOutput<typeof ScreenBlock>
 
 export type ParsedPage = { ok: true; page: PageDescription } | { ok: false; error: string }

@@ -1,0 +1,103 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse, delay } from 'msw'
+import { setupServer } from 'msw/node'
+import { HttpClient } from './http-client.ts'
+import { HttpError } from './http-error.ts'
+import { loadingHooks } from './loading-hooks.ts'
+import { Broadcaster } from '../events/broadcast.ts'
+import { createLoadingIndicator, type OverlayToolkit } from '../ui/ui-service.ts'
+
+const server = setupServer(
+  http.get('https://cs.example/slow', async () => {
+    await delay(30)
+    return HttpResponse.json({ slow: true })
+  }),
+  http.get('https://cs.example/fast', () => HttpResponse.json({ fast: true })),
+  http.get('https://cs.example/broken', () => HttpResponse.json({ error: 'x' }, { status: 500 })),
+  http.get('https://cs.example/garbage', () => HttpResponse.text('<html>not json')),
+  http.get('https://cs.example/down', () => HttpResponse.error()),
+  http.post('https://cs.example/form', async ({ request }) => HttpResponse.json({ body: await request.text() })),
+)
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => server.resetHandlers())
+afterAll(() => server.close())
+
+function wiredClient() {
+  const bus = new Broadcaster()
+  const events: string[] = []
+  bus.on('loading:show', () => events.push('show'))
+  bus.on('loading:hide', () => events.push('hide'))
+  const client = new HttpClient()
+  client.use(loadingHooks(bus))
+  return { client, events, bus }
+}
+
+describe('request pipeline', () => {
+  it('hides the single indicator on the first answer while another request is still open', async () => {
+    const { client, bus } = wiredClient()
+    const overlay = { dismiss: vi.fn(async () => undefined) }
+    const toolkit: OverlayToolkit = {
+      presentLoading: vi.fn(async () => overlay),
+      alert: vi.fn(),
+      confirm: vi.fn(),
+    }
+    const indicator = createLoadingIndicator(async () => toolkit)
+    bus.on('loading:show', () => void indicator.show())
+    bus.on('loading:hide', () => void indicator.hide())
+
+    const slow = client.getJson('https://cs.example/slow')
+    const fast = await client.getJson('https://cs.example/fast')
+    expect(fast).toEqual({ fast: true })
+    await indicator.hide() // lets the queued overlay work settle
+    expect(toolkit.presentLoading).toHaveBeenCalledTimes(1)
+    expect(overlay.dismiss).toHaveBeenCalledTimes(1)
+    await slow
+    expect(toolkit.presentLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['an error status', 'https://cs.example/broken', 'status', 500],
+    ['no connection', 'https://cs.example/down', 'network', 0],
+    ['an answer that is not JSON', 'https://cs.example/garbage', 'parse', 200],
+  ])('sends %s to the failure handler, not the success handler, and hides the indicator', async (_c, url, kind, status) => {
+    const { client, events } = wiredClient()
+    const success = vi.fn()
+    const failure = vi.fn()
+    await client.getJson(url).then(success, failure)
+    expect(success).not.toHaveBeenCalled()
+    expect(failure).toHaveBeenCalledWith(expect.any(HttpError))
+    expect(failure.mock.calls[0]?.[0]).toMatchObject({ kind, status })
+    expect(events).toEqual(['show', 'hide'])
+  })
+
+  it('hides the indicator when a request cannot even be prepared', async () => {
+    const { client, events } = wiredClient()
+    await expect(client.get('not an address')).rejects.toMatchObject({ kind: 'prepare' })
+    expect(events).toEqual(['hide'])
+  })
+
+  it('form-encodes posts in order, repeated keys included', async () => {
+    const { client } = wiredClient()
+    const answer = await client.postFormJson<{ body: string }>('https://cs.example/form', [
+      ['sl', 'T%3D'],
+      ['el-0[]', 'نام'],
+      ['el-0[]', 'علی رضایی'],
+    ])
+    expect(answer.body).toBe('sl=T%253D&el-0%5B%5D=%D9%86%D8%A7%D9%85&el-0%5B%5D=%D8%B9%D9%84%DB%8C+%D8%B1%D8%B6%D8%A7%DB%8C%DB%8C')
+  })
+})
+
+describe('loading indicator', () => {
+  it('stays hidden when the hide arrives before the toolkit has loaded', async () => {
+    let loaded: (t: OverlayToolkit) => void = () => undefined
+    const overlay = { dismiss: vi.fn(async () => undefined) }
+    const toolkit: OverlayToolkit = { presentLoading: vi.fn(async () => overlay), alert: vi.fn(), confirm: vi.fn() }
+    const indicator = createLoadingIndicator(() => new Promise((resolve) => (loaded = resolve)))
+    const shown = indicator.show()
+    const hidden = indicator.hide()
+    loaded(toolkit)
+    await Promise.all([shown, hidden])
+    // shown once by the first step, then dismissed by the queued hide: nothing left on screen
+    expect(overlay.dismiss.mock.calls.length).toBe((toolkit.presentLoading as ReturnType<typeof vi.fn>).mock.calls.length)
+  })
+})

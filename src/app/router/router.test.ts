@@ -1,0 +1,139 @@
+import { describe, expect, it, vi } from 'vitest'
+import { Router, type RouterDeps } from './router.ts'
+import { ROUTES, type AddressContext } from '../config/routes.ts'
+import { createAppConfig } from '../config/app-config.ts'
+import { DEFAULT_CREDENTIALS } from '../config/build-settings.ts'
+import { ContentServer } from '../content/content-server.ts'
+import { HttpClient } from '../http/http-client.ts'
+import { HttpError } from '../http/http-error.ts'
+
+const config = createAppConfig(
+  { url: 'https://cs.example', localUrl: 'https://shop.example', wp_connect_url: 'https://wp.example' },
+  DEFAULT_CREDENTIALS,
+)
+const addressContext: AddressContext = {
+  config,
+  content: new ContentServer(config.url, new HttpClient()),
+  connectorCredentials: () => ({ ck: 'k', cs: 's' }),
+}
+const page = (title: string) => ({ title, blocks: [{ type: 'notice', text: title }] })
+
+function makeRouter(remote: Record<string, () => Promise<string>> = {}) {
+  const fetched: string[] = []
+  const report = vi.fn()
+  const deps: RouterDeps = {
+    routes: ROUTES,
+    addressContext,
+    loadOwnPage: async (slug) => page(slug),
+    fetchText: (address) => {
+      fetched.push(address)
+      const answer = remote[address]
+      return answer ? answer() : Promise.reject(new HttpError('status', 404, '', 'not found'))
+    },
+    report,
+  }
+  const router = new Router(deps)
+  return { router, fetched, report, title: () => (router.state.shown?.content.ok ? router.state.shown.content.page.title : undefined) }
+}
+
+const widget = 'https://cs.example/api/v1/widget/route/page/show/T/1'
+
+describe('router', () => {
+  it('sends an unknown location, or a widget location with too few segments, to the home grid', async () => {
+    const { router, title } = makeRouter()
+    for (const location of ['#/nav/xn-unknown', '#/nav/widget/a/b/c', '#garbage']) {
+      await router.navigate(location)
+      expect(router.current?.route.name).toBe('nav.xn-mgbn7ee')
+      expect(title()).toBe('xn-mgbn7ee')
+    }
+  })
+
+  it('fetches a widget page at its template address and shows it', async () => {
+    const { router, fetched, title } = makeRouter({ [widget]: async () => JSON.stringify(page('ویجت')) })
+    await router.navigate('#/nav/widget/page/show/T/1')
+    expect(fetched).toEqual([widget])
+    expect(title()).toBe('ویجت')
+  })
+
+  it('keeps the current page, with no message, when a template cannot be fetched', async () => {
+    const { router, report } = makeRouter()
+    await router.navigate('#/nav/xn-mgbacxr')
+    const before = router.state.shown
+    await router.navigate('#/nav/widget/page/show/T/1')
+    expect(router.state.shown).toBe(before)
+    expect(router.state.histories.locations).toEqual(['#/nav/xn-mgbacxr'])
+    expect(report).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['garbage', 'not JSON at all <html>'],
+    ['a description that fails its schema', JSON.stringify({ title: 5, blocks: [] })],
+    ['an unknown block', JSON.stringify({ title: 'x', blocks: [{ type: 'script', code: 'alert(1)' }] })],
+  ])('shows an error block for %s and reports it', async (_case, body) => {
+    const { router, report } = makeRouter({ [widget]: async () => body })
+    await router.navigate('#/nav/widget/page/show/T/1')
+    expect(router.state.shown?.content.ok).toBe(false)
+    expect(report).toHaveBeenCalledOnce()
+  })
+
+  it('builds an own page anew on every visit', async () => {
+    const { router } = makeRouter()
+    await router.navigate('#/nav/xn-mgbacxr')
+    const first = router.state.shown?.key
+    await router.navigate('#/nav/xn-mgbn7ee')
+    await router.navigate('#/nav/xn-mgbacxr')
+    expect(router.state.shown?.key).not.toBe(first)
+  })
+
+  it('lets the later of two navigations win when an earlier answer arrives last', async () => {
+    let answerSlow: (text: string) => void = () => undefined
+    const slow = new Promise<string>((resolve) => (answerSlow = resolve))
+    const { router, title } = makeRouter({ [widget]: () => slow })
+    const first = router.navigate('#/nav/widget/page/show/T/1')
+    await router.navigate('#/nav/xn-mgbacxr')
+    answerSlow(JSON.stringify(page('late')))
+    await first
+    expect(title()).toBe('xn-mgbacxr')
+  })
+
+  it('lets a guard send the user elsewhere as a fresh history root', async () => {
+    const { router } = makeRouter()
+    await router.navigate('#/nav/xn-mgbacxr')
+    router.beforeEach((to) => (to.route.name === 'nav.xn-ymcam1jnae' ? { redirect: '#/nav/xn-ymcbccz6abl79iel' } : undefined))
+    await router.navigate('#/nav/xn-ymcam1jnae')
+    expect(router.current?.route.name).toBe('nav.xn-ymcbccz6abl79iel')
+    expect(router.state.histories.views.map((v) => v.routeName)).toEqual(['nav.xn-ymcbccz6abl79iel'])
+    expect(router.state.histories.locations).toEqual(['#/nav/xn-mgbacxr', '#/nav/xn-ymcbccz6abl79iel'])
+  })
+
+  it('steps back through the location history even past a fresh root, and stops at its start', async () => {
+    const { router } = makeRouter()
+    await router.navigate('#/nav/xn-mgbn7ee')
+    await router.navigate('#/nav/xn-mgbacxr', { kind: 'forward', freshRoot: true })
+    expect(router.state.histories.views).toHaveLength(1)
+    await router.back()
+    expect(router.current?.location).toBe('#/nav/xn-mgbn7ee')
+    await router.back()
+    expect(router.current?.location).toBe('#/nav/xn-mgbn7ee')
+    expect(router.state.histories.locations).toEqual(['#/nav/xn-mgbn7ee'])
+  })
+
+  it('takes over a page rendered ahead of time without building it again', async () => {
+    const { router } = makeRouter()
+    const home = { ok: true as const, page: { title: 'خانه', bar: { back: false }, blocks: [] } }
+    const match = { route: ROUTES.find((r) => r.name === 'nav.xn-mgbn7ee')!, params: {}, location: '#/nav/xn-mgbn7ee' }
+    router.adopt(match, home)
+    const before = router.state.shown
+    await router.navigate('#/nav/xn-mgbn7ee')
+    expect(router.state.shown?.key).toBe(before?.key)
+    expect(router.state.histories.locations).toEqual(['#/nav/xn-mgbn7ee'])
+  })
+
+  it('goes to a route name with its values, refusing an unregistered name', async () => {
+    const { router, fetched, report } = makeRouter()
+    await router.go('nav.show-news-of-category', { catId: 12, sl: 'T' })
+    expect(fetched).toEqual(['https://cs.example/api/v1/widget/route/news/showNewsOfCategory/T/12'])
+    await router.go('nav.no-such-route')
+    expect(report).toHaveBeenCalledWith(expect.stringContaining('nav.no-such-route'), 'nav.no-such-route')
+  })
+})

@@ -1,0 +1,40 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createBrowserToast, TOAST_CONTAINER_ID } from './toast'
+
+const notices = () => [...document.querySelectorAll(`#${TOAST_CONTAINER_ID} [role="status"]`)]
+
+describe('browser toast', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    document.body.innerHTML = ''
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['long', 3500],
+    ['short', 2000],
+  ] as const)('a %s notice stays %i ms', async (duration, ms) => {
+    await createBrowserToast().show('Internet ERROR', { duration, position: 'center' })
+    vi.advanceTimersByTime(ms - 1)
+    expect(notices().map((notice) => notice.textContent)).toEqual(['Internet ERROR'])
+    vi.advanceTimersByTime(1)
+    expect(notices()).toEqual([])
+  })
+
+  it('creates the container when the page has none, and centres a centred notice', async () => {
+    await createBrowserToast().show('فایل ضمیمه شد', { duration: 'short', position: 'center' })
+    const [notice] = notices()
+    expect(document.querySelectorAll(`#${TOAST_CONTAINER_ID}`)).toHaveLength(1)
+    expect(notice?.classList.contains('qorvin-toast-center')).toBe(true)
+    expect((notice as HTMLElement).style.top).toBe('50%')
+  })
+
+  it("uses the page's own container", async () => {
+    document.body.innerHTML = `<main><div id="${TOAST_CONTAINER_ID}"></div></main>`
+    await createBrowserToast().show('یک', { duration: 'long', position: 'bottom' })
+    await createBrowserToast().show('دو', { duration: 'long', position: 'top' })
+    expect(document.querySelector(`main #${TOAST_CONTAINER_ID}`)?.children).toHaveLength(2)
+    expect(document.querySelectorAll(`#${TOAST_CONTAINER_ID}`)).toHaveLength(1)
+  })
+})

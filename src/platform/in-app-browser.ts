@@ -24,8 +24,12 @@ export function createCapacitorInAppBrowser(): InAppBrowserFacility {
     // The system's browser sheet always shows its own address bar, so options such as
     // "location=no" have nothing to act on here.
     open(url) {
-      const handle = createBrowserHandle(() => void loadBrowser().then(({ plugin }) => plugin.close()))
-      void (async () => {
+      const handle = createBrowserHandle(() => {
+        loadBrowser()
+          .then(({ plugin }) => plugin.close())
+          .catch(() => {})
+      })
+      ;(async () => {
         const { plugin } = await loadBrowser()
         // one sheet at a time: listeners of an earlier one must not report for this one
         await plugin.removeAllListeners()
@@ -36,7 +40,10 @@ export function createCapacitorInAppBrowser(): InAppBrowserFacility {
         })
         handle.emit('loadstart')
         await plugin.open({ url, presentationStyle: 'fullscreen' })
-      })()
+      })().catch(() => {
+        // a sheet that never opened is closed as far as the caller is concerned
+        handle.emit('exit')
+      })
       return handle
     },
   }

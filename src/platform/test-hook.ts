@@ -29,7 +29,8 @@ export function applyTestHook(platform: Platform, target: TestHookWindow): Platf
   const facilities = hooked as unknown as Record<FacilityName, object>
   for (const facility of Object.keys(platform) as Array<keyof Platform>) {
     const own = platform[facility]
-    if (typeof own !== 'object' || facility === 'name') continue
+    // name, isAppCall and platformName are answers, not facilities
+    if (typeof own !== 'object') continue
     const override: object | undefined = hook[facility as FacilityName]
     facilities[facility as FacilityName] = recordCalls({ ...own, ...override }, facility, calls)
   }

@@ -12,6 +12,8 @@ initialize({
   swipeBackEnabled: TOOLKIT_SETTINGS.swipeBackEnabled,
   backButtonText: TOOLKIT_SETTINGS.backButtonText,
   backButtonIcon: TOOLKIT_SETTINGS.backButtonIcon,
+  // the app's own back registry owns the phone's back button
+  hardwareBackButton: false,
 })
 defineAlert()
 defineLoading()

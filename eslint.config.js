@@ -14,6 +14,8 @@ export default tseslint.config(
   },
   {
     rules: {
+      // the type checker knows the globals better than this rule does
+      'no-undef': 'off',
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

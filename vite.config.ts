@@ -18,7 +18,8 @@ function shippedPictures(): Plugin {
       })
     },
     writeBundle(options) {
-      if (options.dir && !options.dir.endsWith('dist-ssr')) cpSync(source, resolve(options.dir, 'img'), { recursive: true })
+      if (options.dir && !options.dir.endsWith('dist-ssr'))
+        cpSync(source, resolve(options.dir, 'img'), { recursive: true })
     },
   }
 }

@@ -8,7 +8,9 @@ export const HOME = '#/nav/xn-mgbn7ee'
 
 /** Waits until the app has taken over the page (the first route change is recorded). */
 export async function waitForApp(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.location.hash !== '' && document.querySelector('.page-view, .error-block'))
+  await page.waitForFunction(
+    () => document.location.hash !== '' && document.querySelector('.page-view, .error-block'),
+  )
 }
 
 export async function tileCaptions(page: Page): Promise<string[]> {

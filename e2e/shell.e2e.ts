@@ -39,10 +39,18 @@ describe('the app in a browser preview', () => {
     expect(firstBox!.x).toBeGreaterThan(secondBox!.x)
     expect(await page.locator('.bar-title').textContent()).toBe('خانه')
     expect(await page.locator('#qorvinToast').count()).toBe(1)
-    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['fa', 'rtl'])
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
+      'fa',
+      'rtl',
+    ])
     // every picture arrived and the pictures stand centred in their columns
     await expect
-      .poll(() => page.$$eval('img.tile-picture', (imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length))
+      .poll(() =>
+        page.$$eval(
+          'img.tile-picture',
+          (imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length,
+        ),
+      )
       .toBe(14)
     expect(errors).toEqual([])
   })
@@ -51,10 +59,17 @@ describe('the app in a browser preview', () => {
     const context = await phoneContext(browser)
     const page = await context.newPage()
     await page.goto(appUrl + '/')
-    await page.evaluate(() => ((window as unknown as { firstTile: Element | null }).firstTile = document.querySelector('a.tile')))
+    await page.evaluate(
+      () =>
+        ((window as unknown as { firstTile: Element | null }).firstTile = document.querySelector('a.tile')),
+    )
     await waitForApp(page)
     await expect.poll(() => page.evaluate(() => location.hash)).toBe(HOME)
-    expect(await page.evaluate(() => (window as unknown as { firstTile: Element }).firstTile === document.querySelector('a.tile'))).toBe(true)
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { firstTile: Element }).firstTile === document.querySelector('a.tile'),
+      ),
+    ).toBe(true)
   })
 
   it('shows the home grid for an unknown location', async () => {
@@ -67,7 +82,11 @@ describe('the app in a browser preview', () => {
     const { page } = await openApp()
     const requests = recordRequests(page)
     await page.evaluate(() => (location.hash = '#/nav/widget/page/show/demo-token/1'))
-    await expect.poll(() => requests.some((r) => r.startsWith(`${contentUrl}/api/v1/widget/route/page/show/demo-token/1`))).toBe(true)
+    await expect
+      .poll(() =>
+        requests.some((r) => r.startsWith(`${contentUrl}/api/v1/widget/route/page/show/demo-token/1`)),
+      )
+      .toBe(true)
     await expect.poll(() => page.locator('#mainContent .page-view').count()).toBe(1)
     expect(await tileCaptions(page)).toHaveLength(0)
     // the widget route has no page controller: the body keeps the last own page's class
@@ -110,13 +129,19 @@ describe('the app in a browser preview', () => {
     await page.reload()
     await waitForApp(page)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('qv:wooAllProductsCache'))).toBeNull()
-    expect(await page.evaluate(() => localStorage.getItem('qv:wooCartCount'))).toBe(JSON.stringify({ v: '3' }))
+    expect(await page.evaluate(() => localStorage.getItem('qv:wooCartCount'))).toBe(
+      JSON.stringify({ v: '3' }),
+    )
     expect(await page.evaluate(() => localStorage.getItem('qv:wooNewProductsCache'))).not.toBeNull()
     // the shop credentials are kept sealed, never in the clear
     const sealed = await page.evaluate(() => localStorage.getItem('qv!:wooLocalCs'))
     expect(sealed).toBeTruthy()
     expect(sealed).not.toContain('cs_')
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('qv:woo') && k.includes('Ck')))).toEqual([])
+    expect(
+      await page.evaluate(() =>
+        Object.keys(localStorage).filter((k) => k.startsWith('qv:woo') && k.includes('Ck')),
+      ),
+    ).toEqual([])
   })
 })
 
@@ -135,9 +160,15 @@ describe('the app as packaged (opened from a file address)', () => {
     expect(await tileCaptions(page)).toHaveLength(14)
     type Call = { facility: string; op: string; args: unknown[] }
     const calls = () => page.evaluate(() => (window as unknown as { __phoneCalls: Call[] }).__phoneCalls)
-    await expect.poll(async () => (await calls()).map((c) => `${c.facility}.${c.op}`)).toEqual(
-      expect.arrayContaining(['statusBar.setBackgroundColor', 'push.pushOne.init', 'push.pushTwo.getPendingData']),
-    )
+    await expect
+      .poll(async () => (await calls()).map((c) => `${c.facility}.${c.op}`))
+      .toEqual(
+        expect.arrayContaining([
+          'statusBar.setBackgroundColor',
+          'push.pushOne.init',
+          'push.pushTwo.getPendingData',
+        ]),
+      )
     expect((await calls()).find((c) => c.facility === 'statusBar')?.args).toEqual(['#1E88E5'])
 
     // a widget page still comes from the content server from a file document

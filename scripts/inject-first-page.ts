@@ -21,7 +21,11 @@ export function injectFirstPage(template: string, page: FirstPage): string {
       `<script id="app-settings" type="application/json">${escapeJsonForScript(page.servers)}</script>`,
     )
     .replace('<body>', `<body class="${page.bodyClass}">`)
-    .replace('<div id="app"><!--app-html--></div>', `<div id="app" data-prerendered="home">${page.html}</div>`)
-  if (!out.includes('data-prerendered="home"')) throw new Error('the document has no place for the first page')
+    .replace(
+      '<div id="app"><!--app-html--></div>',
+      `<div id="app" data-prerendered="home">${page.html}</div>`,
+    )
+  if (!out.includes('data-prerendered="home"'))
+    throw new Error('the document has no place for the first page')
   return out
 }

@@ -22,4 +22,6 @@ writeFileSync(
     fontAsset: font ? `assets/${font}` : undefined,
   }),
 )
-console.log(`first page written into dist/index.html (${rendered.html.length} characters, body class ${rendered.bodyClass})`)
+console.log(
+  `first page written into dist/index.html (${rendered.html.length} characters, body class ${rendered.bodyClass})`,
+)

@@ -17,7 +17,9 @@ import { detectPlatform } from '../platform/index.ts'
 
 async function boot(): Promise<void> {
   const platform = detectPlatform()
-  const store = platform.secureStore.available ? await openPhoneStore(platform.secureStore) : await openWebStore()
+  const store = platform.secureStore.available
+    ? await openPhoneStore(platform.secureStore)
+    : await openWebStore()
   const ctx = createAppContext({
     servers: readServerSettings(document, __APP_SERVERS__),
     credentials: __APP_CREDENTIALS__,
@@ -31,7 +33,8 @@ async function boot(): Promise<void> {
   const home = matchLocation(DEFAULT_LOCATION, ROUTES)
   const start = matchLocation(location.hash, ROUTES) ?? (location.hash === '' ? home : null)
   // the home grid arrives rendered in the page; take it over in place when it is the page to show
-  const takeOver = container.dataset.prerendered === 'home' && home !== null && start?.location === home.location
+  const takeOver =
+    container.dataset.prerendered === 'home' && home !== null && start?.location === home.location
   if (takeOver) {
     ctx.router.adopt(home, parsePageDescription(HOME_DESCRIPTION))
   } else {
@@ -46,7 +49,8 @@ async function boot(): Promise<void> {
   app.mount(container)
 
   await startApp(ctx, {
-    configureToolkit: () => document.documentElement.classList.toggle('no-transitions', !TOOLKIT_SETTINGS.animated),
+    configureToolkit: () =>
+      document.documentElement.classList.toggle('no-transitions', !TOOLKIT_SETTINGS.animated),
     guards: [],
     hardwareBack: () => hardwareBack(ctx, () => location.hash),
     whenDocumentReady: (run) => whenDocumentReady(document, run),

@@ -14,7 +14,8 @@ export function connectorPageUrl(site: string, view: string, extra: string): str
   return `${trimSite(site)}/?qorvin_api=woocommerce-v2&view=${queryValue(view)}&extra=${queryValue(extra)}`
 }
 
-export const cartPageUrl = (site: string): string => connectorPageUrl(site, 'cart', encodeShopLink(SHOP_PAGE_LINK))
+export const cartPageUrl = (site: string): string =>
+  connectorPageUrl(site, 'cart', encodeShopLink(SHOP_PAGE_LINK))
 
 export interface FirstCartPage {
   contentClass: string

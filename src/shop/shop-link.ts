@@ -2,7 +2,14 @@ import { WooBase64 } from '../app/text/base64.ts'
 
 /** Link records of shop pages, members in the order the connector reads them. */
 export type ShopLink =
-  | { layout: string; content_classes: string; id: string; name: string; variations?: unknown; network?: unknown }
+  | {
+      layout: string
+      content_classes: string
+      id: string
+      name: string
+      variations?: unknown
+      network?: unknown
+    }
   | { layout: string; content_classes: string; id: string; slug: string; name: string }
   | { layout: string; content_classes: string; searchQuery: string; name: string }
   | { sites: unknown; localUrl: string; localCk: string; localCs: string; theme: unknown }

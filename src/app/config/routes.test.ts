@@ -45,11 +45,17 @@ describe('route table', () => {
     ['#/nav/widget/page/show/T1/7', 'https://cs.example/api/v1/widget/route/page/show/T1/7'],
     ['#/nav/widget/page/show/T1/7/x9', 'https://cs.example/api/v1/widget/route/page/show/T1/7/x9'],
     [`#/nav/news-categories/${T}`, `https://cs.example/api/v1/widget/route/news/getCategories/${T}`],
-    [`#/nav/show-news-of-category/12/${T}`, `https://cs.example/api/v1/widget/route/news/showNewsOfCategory/${T}/12`],
+    [
+      `#/nav/show-news-of-category/12/${T}`,
+      `https://cs.example/api/v1/widget/route/news/showNewsOfCategory/${T}/12`,
+    ],
     [`#/nav/show-one-news/5/${T}`, `https://cs.example/api/v1/widget/route/news/showOneNews/${T}/5`],
     [`#/nav/show-one-ticket/8/${T}`, `https://cs.example/api/v1/widget/route/ticket/showOneTicket/${T}/8`],
     [`#/nav/add-ticket/${T}`, `https://cs.example/api/v1/widget/route/ticket/addTicketPage/${T}`],
-    ['#/nav/woocommerce-v2/product/eyJh::^', 'https://shop.example/?qorvin_api=woocommerce-v2&view=product&extra=eyJh::^'],
+    [
+      '#/nav/woocommerce-v2/product/eyJh::^',
+      'https://shop.example/?qorvin_api=woocommerce-v2&view=product&extra=eyJh::^',
+    ],
   ])('%s fetches %s', (location, address) => expect(addressOf(location)).toBe(address))
 
   it('joins the first-version shop page with the first "-" of needed as "/"', () => {
@@ -70,8 +76,12 @@ describe('route table', () => {
 
   it('passes the account arguments to the WordPress account routes', () => {
     const A = config.accountArgs
-    expect(addressOf('#/nav/wordpress-register')).toBe(`https://wp.example/?qorvinAuth=register&qorvinAuthArgs=${A}`)
-    expect(addressOf('#/nav/wp-no-access-page')).toBe(`https://wp.example/?qorvinAuth=access&qorvinAuthArgs=${A}`)
+    expect(addressOf('#/nav/wordpress-register')).toBe(
+      `https://wp.example/?qorvinAuth=register&qorvinAuthArgs=${A}`,
+    )
+    expect(addressOf('#/nav/wp-no-access-page')).toBe(
+      `https://wp.example/?qorvinAuth=access&qorvinAuthArgs=${A}`,
+    )
     expect(addressOf('#/nav/wordpress-profile/3/abc')).toBe(
       `https://wp.example/?qorvinAuth=profile&qorvinAuthArgs=${A}&u=3&i=abc`,
     )

@@ -36,7 +36,10 @@ export interface RouteEntry {
 const remote = (name: string, pattern: string, address: RouteSource & { kind: 'remote' }, viewCache = true) =>
   ({ name, pattern, source: address, viewCache }) satisfies RouteEntry
 
-const from = (address: (p: RouteParams, ctx: AddressContext) => string) => ({ kind: 'remote' as const, address })
+const from = (address: (p: RouteParams, ctx: AddressContext) => string) => ({
+  kind: 'remote' as const,
+  address,
+})
 const p = (params: RouteParams, key: string): string => params[key] ?? ''
 
 const ownRoute = (slug: string): RouteEntry => ({
@@ -64,17 +67,31 @@ const widgetRoutes: RouteEntry[] = [
 
 const followers: Record<string, RouteEntry[]> = {
   'xn-ymcbccz6abl79iel': [
-    remote('nav.wordpress-register', '/wordpress-register', from((_q, c) => wp(c, 'register')), false),
+    remote(
+      'nav.wordpress-register',
+      '/wordpress-register',
+      from((_q, c) => wp(c, 'register')),
+      false,
+    ),
     remote(
       'nav.wordpress-profile',
       '/wordpress-profile/:id/:info',
       from((q, c) => `${wp(c, 'profile')}&u=${queryValue(p(q, 'id'))}&i=${queryValue(p(q, 'info'))}`),
       false,
     ),
-    remote('nav.wp-no-access-page', '/wp-no-access-page', from((_q, c) => wp(c, 'access')), false),
+    remote(
+      'nav.wp-no-access-page',
+      '/wp-no-access-page',
+      from((_q, c) => wp(c, 'access')),
+      false,
+    ),
   ],
   'xn-ymcam1jnae': [
-    remote('nav.news-categories', '/news-categories/:sl', from((q, c) => c.content.routeUrl('news', 'getCategories', p(q, 'sl')))),
+    remote(
+      'nav.news-categories',
+      '/news-categories/:sl',
+      from((q, c) => c.content.routeUrl('news', 'getCategories', p(q, 'sl'))),
+    ),
     remote(
       'nav.show-news-of-category',
       '/show-news-of-category/:catId/:sl',
@@ -92,7 +109,11 @@ const followers: Record<string, RouteEntry[]> = {
       '/show-one-ticket/:ticketId/:sl',
       from((q, c) => c.content.routeUrl('ticket', 'showOneTicket', p(q, 'sl'), p(q, 'ticketId'))),
     ),
-    remote('nav.add-ticket', '/add-ticket/:sl', from((q, c) => c.content.routeUrl('ticket', 'addTicketPage', p(q, 'sl')))),
+    remote(
+      'nav.add-ticket',
+      '/add-ticket/:sl',
+      from((q, c) => c.content.routeUrl('ticket', 'addTicketPage', p(q, 'sl'))),
+    ),
   ],
   [SHOP_SLUG]: [
     remote(
@@ -115,7 +136,11 @@ const followers: Record<string, RouteEntry[]> = {
       '/woocommerce-v2/:view/:extra',
       from((q, c) => connectorPageUrl(c.config.localUrl, p(q, 'view'), p(q, 'extra'))),
     ),
-    remote('nav.woocommerce-cart-v2', '/woocommerce-cart-v2', from((_q, c) => cartPageUrl(c.config.localUrl))),
+    remote(
+      'nav.woocommerce-cart-v2',
+      '/woocommerce-cart-v2',
+      from((_q, c) => cartPageUrl(c.config.localUrl)),
+    ),
     remote(
       'nav.woocommerce-cart',
       '/woocommerce-cart',

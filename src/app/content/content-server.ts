@@ -24,9 +24,9 @@ export class ContentServer {
   }
 
   routeUrl(widget: string, func: string, sl: string, ...segments: string[]): string {
-    return [`${this.url}/api/v1/widget/route/${widget}/${func}`, sl, ...segments].map((part, i) =>
-      i === 0 ? part : pathSegment(part),
-    ).join('/')
+    return [`${this.url}/api/v1/widget/route/${widget}/${func}`, sl, ...segments]
+      .map((part, i) => (i === 0 ? part : pathSegment(part)))
+      .join('/')
   }
 
   assetUrl(widget: string): string {

@@ -16,7 +16,9 @@ const server = setupServer(
   http.get('https://cs.example/broken', () => HttpResponse.json({ error: 'x' }, { status: 500 })),
   http.get('https://cs.example/garbage', () => HttpResponse.text('<html>not json')),
   http.get('https://cs.example/down', () => HttpResponse.error()),
-  http.post('https://cs.example/form', async ({ request }) => HttpResponse.json({ body: await request.text() })),
+  http.post('https://cs.example/form', async ({ request }) =>
+    HttpResponse.json({ body: await request.text() }),
+  ),
 )
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => server.resetHandlers())
@@ -59,16 +61,19 @@ describe('request pipeline', () => {
     ['an error status', 'https://cs.example/broken', 'status', 500],
     ['no connection', 'https://cs.example/down', 'network', 0],
     ['an answer that is not JSON', 'https://cs.example/garbage', 'parse', 200],
-  ])('sends %s to the failure handler, not the success handler, and hides the indicator', async (_c, url, kind, status) => {
-    const { client, events } = wiredClient()
-    const success = vi.fn()
-    const failure = vi.fn()
-    await client.getJson(url).then(success, failure)
-    expect(success).not.toHaveBeenCalled()
-    expect(failure).toHaveBeenCalledWith(expect.any(HttpError))
-    expect(failure.mock.calls[0]?.[0]).toMatchObject({ kind, status })
-    expect(events).toEqual(['show', 'hide'])
-  })
+  ])(
+    'sends %s to the failure handler, not the success handler, and hides the indicator',
+    async (_c, url, kind, status) => {
+      const { client, events } = wiredClient()
+      const success = vi.fn()
+      const failure = vi.fn()
+      await client.getJson(url).then(success, failure)
+      expect(success).not.toHaveBeenCalled()
+      expect(failure).toHaveBeenCalledWith(expect.any(HttpError))
+      expect(failure.mock.calls[0]?.[0]).toMatchObject({ kind, status })
+      expect(events).toEqual(['show', 'hide'])
+    },
+  )
 
   it('hides the indicator when a request cannot even be prepared', async () => {
     const { client, events } = wiredClient()
@@ -83,7 +88,9 @@ describe('request pipeline', () => {
       ['el-0[]', 'نام'],
       ['el-0[]', 'علی رضایی'],
     ])
-    expect(answer.body).toBe('sl=T%253D&el-0%5B%5D=%D9%86%D8%A7%D9%85&el-0%5B%5D=%D8%B9%D9%84%DB%8C+%D8%B1%D8%B6%D8%A7%DB%8C%DB%8C')
+    expect(answer.body).toBe(
+      'sl=T%253D&el-0%5B%5D=%D9%86%D8%A7%D9%85&el-0%5B%5D=%D8%B9%D9%84%DB%8C+%D8%B1%D8%B6%D8%A7%DB%8C%DB%8C',
+    )
   })
 })
 
@@ -91,13 +98,19 @@ describe('loading indicator', () => {
   it('stays hidden when the hide arrives before the toolkit has loaded', async () => {
     let loaded: (t: OverlayToolkit) => void = () => undefined
     const overlay = { dismiss: vi.fn(async () => undefined) }
-    const toolkit: OverlayToolkit = { presentLoading: vi.fn(async () => overlay), alert: vi.fn(), confirm: vi.fn() }
+    const toolkit: OverlayToolkit = {
+      presentLoading: vi.fn(async () => overlay),
+      alert: vi.fn(),
+      confirm: vi.fn(),
+    }
     const indicator = createLoadingIndicator(() => new Promise((resolve) => (loaded = resolve)))
     const shown = indicator.show()
     const hidden = indicator.hide()
     loaded(toolkit)
     await Promise.all([shown, hidden])
     // shown once by the first step, then dismissed by the queued hide: nothing left on screen
-    expect(overlay.dismiss.mock.calls.length).toBe((toolkit.presentLoading as ReturnType<typeof vi.fn>).mock.calls.length)
+    expect(overlay.dismiss.mock.calls.length).toBe(
+      (toolkit.presentLoading as ReturnType<typeof vi.fn>).mock.calls.length,
+    )
   })
 })

@@ -48,7 +48,14 @@ export const ScreenBlock = v.object({
   values: v.optional(v.record(v.string(), v.unknown()), {}),
 })
 
-export const Block = v.variant('type', [MarkupBlock, TilesBlock, SliderBlock, NoticeBlock, FormBlock, ScreenBlock])
+export const Block = v.variant('type', [
+  MarkupBlock,
+  TilesBlock,
+  SliderBlock,
+  NoticeBlock,
+  FormBlock,
+  ScreenBlock,
+])
 
 export const PageDescription = v.object({
   title: v.string(),

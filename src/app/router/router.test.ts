@@ -33,7 +33,12 @@ function makeRouter(remote: Record<string, () => Promise<string>> = {}) {
     report,
   }
   const router = new Router(deps)
-  return { router, fetched, report, title: () => (router.state.shown?.content.ok ? router.state.shown.content.page.title : undefined) }
+  return {
+    router,
+    fetched,
+    report,
+    title: () => (router.state.shown?.content.ok ? router.state.shown.content.page.title : undefined),
+  }
 }
 
 const widget = 'https://cs.example/api/v1/widget/route/page/show/T/1'
@@ -99,7 +104,9 @@ describe('router', () => {
   it('lets a guard send the user elsewhere as a fresh history root', async () => {
     const { router } = makeRouter()
     await router.navigate('#/nav/xn-mgbacxr')
-    router.beforeEach((to) => (to.route.name === 'nav.xn-ymcam1jnae' ? { redirect: '#/nav/xn-ymcbccz6abl79iel' } : undefined))
+    router.beforeEach((to) =>
+      to.route.name === 'nav.xn-ymcam1jnae' ? { redirect: '#/nav/xn-ymcbccz6abl79iel' } : undefined,
+    )
     await router.navigate('#/nav/xn-ymcam1jnae')
     expect(router.current?.route.name).toBe('nav.xn-ymcbccz6abl79iel')
     expect(router.state.histories.views.map((v) => v.routeName)).toEqual(['nav.xn-ymcbccz6abl79iel'])
@@ -121,7 +128,11 @@ describe('router', () => {
   it('takes over a page rendered ahead of time without building it again', async () => {
     const { router } = makeRouter()
     const home = { ok: true as const, page: { title: 'خانه', bar: { back: false }, blocks: [] } }
-    const match = { route: ROUTES.find((r) => r.name === 'nav.xn-mgbn7ee')!, params: {}, location: '#/nav/xn-mgbn7ee' }
+    const match = {
+      route: ROUTES.find((r) => r.name === 'nav.xn-mgbn7ee')!,
+      params: {},
+      location: '#/nav/xn-mgbn7ee',
+    }
     router.adopt(match, home)
     const before = router.state.shown
     await router.navigate('#/nav/xn-mgbn7ee')

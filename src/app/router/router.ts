@@ -76,7 +76,11 @@ export class Router {
     return this.resolve(location, how)
   }
 
-  go(name: string, params: Record<string, string | number> = {}, how: Arrival = { kind: 'forward' }): Promise<void> {
+  go(
+    name: string,
+    params: Record<string, string | number> = {},
+    how: Arrival = { kind: 'forward' },
+  ): Promise<void> {
     const location = locationOf(name, params, this.deps.routes)
     if (!location) {
       this.deps.report(`no route "${name}" for these values`, name)

@@ -36,9 +36,10 @@ export function arrive(h: Histories, entry: ViewEntry, how: Arrival): Histories 
         locations: [...h.locations, entry.location],
       }
     case 'locationBack': {
-      const views = h.views.length > 1 && h.views[h.views.length - 2]?.location === entry.location
-        ? h.views.slice(0, -1)
-        : [...h.views.slice(0, -1), entry]
+      const views =
+        h.views.length > 1 && h.views[h.views.length - 2]?.location === entry.location
+          ? h.views.slice(0, -1)
+          : [...h.views.slice(0, -1), entry]
       return { views, locations: h.locations.slice(0, -1) }
     }
     case 'replace':
@@ -53,4 +54,5 @@ export function arrive(h: Histories, entry: ViewEntry, how: Arrival): Histories 
 export const previousLocation = (h: Histories): string | undefined => h.locations[h.locations.length - 2]
 
 /** The view entry `back` steps below the current one. */
-export const viewBehind = (h: Histories, back = 1): ViewEntry | undefined => h.views[h.views.length - 1 - back]
+export const viewBehind = (h: Histories, back = 1): ViewEntry | undefined =>
+  h.views[h.views.length - 1 - back]

@@ -20,7 +20,9 @@ export interface TestContext extends AppContext {
 }
 
 /** A whole app context over fakes: memory store, fake phone, recorded overlays. */
-export function createTestContext(options: { fetchImpl?: FetchLike; platform?: FakePlatform } = {}): TestContext {
+export function createTestContext(
+  options: { fetchImpl?: FetchLike; platform?: FakePlatform } = {},
+): TestContext {
   const platform = options.platform ?? createFakePlatform({ isAppCall: true })
   const overlays = {
     presentLoading: vi.fn(async () => ({ dismiss: vi.fn(async () => undefined) })),

@@ -7,7 +7,10 @@ export interface UiService {
   alert(title: string, message: string): Promise<void>
   /** a popup with "خیر" / "بله"; resolves true for "بله" */
   confirm(title: string, message: string): Promise<boolean>
-  toast(message: string, options?: { duration?: 'long' | 'short'; position?: 'center' | 'bottom' | 'top' }): Promise<void>
+  toast(
+    message: string,
+    options?: { duration?: 'long' | 'short'; position?: 'center' | 'bottom' | 'top' },
+  ): Promise<void>
 }
 
 export interface LoadingIndicator {

@@ -1,0 +1,72 @@
+import { CLOTHING } from './categories.ts'
+import type { SeedProduct } from './types.ts'
+
+export const CLOTHING_PRODUCTS: SeedProduct[] = [
+  {
+    id: 127,
+    slug: 'mehravaran-cotton-tshirt',
+    title: 'تی‌شرت نخی با طرح مهرآوران',
+    categories: [CLOTHING],
+    description: 'تی‌شرت ۱۰۰٪ نخ پنبه با چاپ نشان انجمن، دوخته‌شده در کارگاه خیاطی.',
+    short: 'جنس: نخ پنبه',
+    images: [{ file: '2024/03/tshirt-white.svg' }, { file: '2024/03/tshirt-navy.svg' }],
+    attributes: [
+      { taxonomy: 'size', options: ['s', 'm', 'l', 'xl'], variation: true },
+      { taxonomy: 'color', options: ['white', 'navy'], variation: true },
+      { name: 'جنس', options: ['نخ پنبه'] },
+    ],
+    variations: [
+      { id: 1013, regular: '390000', stock: 6, image: 0, options: { size: 's', color: 'white' } },
+      {
+        id: 1014,
+        regular: '390000',
+        sale: '350000',
+        stock: 8,
+        image: 0,
+        options: { size: 'm', color: 'white' },
+      },
+      { id: 1015, regular: '410000', stock: 0, image: 1, options: { size: 'l', color: 'navy' } },
+      { id: 1016, regular: '410000', stock: 3, image: 1, options: { size: 'xl', color: 'navy' } },
+    ],
+    sales: 71,
+    created: '2024-03-15 09:00',
+  },
+  {
+    id: 128,
+    slug: 'hand-printed-headscarf',
+    title: 'روسری نخی چاپ دستی',
+    categories: [CLOTHING],
+    regular: '340000',
+    sale: '299000',
+    stock: 7,
+    description: 'روسری نخی با چاپ قلمکار اصفهان.',
+    images: [{ file: '2024/02/headscarf.svg' }],
+    sales: 45,
+    created: '2024-02-22 10:15',
+  },
+  {
+    id: 129,
+    slug: 'sewn-kitchen-apron',
+    title: 'پیش‌بند آشپزی دست‌دوز',
+    categories: [CLOTHING],
+    regular: '210000',
+    stock: 5,
+    description: 'پیش‌بند کتان با جیب جلو و بند قابل تنظیم.',
+    images: [{ file: '2024/02/apron.svg' }],
+    sales: 19,
+    created: '2024-02-18 13:40',
+  },
+  {
+    id: 130,
+    slug: 'cloth-shopping-bag',
+    title: 'کیسه پارچه‌ای خرید',
+    categories: [CLOTHING],
+    regular: '160000',
+    // found by search only; shop lists show it as not visible
+    visibility: 'search',
+    description: 'کیسه پارچه‌ای محکم، جایگزین کیسه پلاستیکی.',
+    images: [{ file: '2024/01/shopping-bag.svg' }],
+    sales: 12,
+    created: '2024-01-25 08:50',
+  },
+]

@@ -1,0 +1,103 @@
+// Applied in order, once each; the database's user_version counts how many have run.
+// Never edit a released entry: append a new one.
+export const MIGRATIONS: readonly string[] = [
+  `CREATE TABLE widget_pages (
+    widget TEXT NOT NULL,
+    func TEXT NOT NULL,
+    -- '*' matches any token or id, for pages every instance shares
+    sl TEXT NOT NULL,
+    item_id TEXT NOT NULL,
+    extra TEXT NOT NULL DEFAULT '',
+    status INTEGER NOT NULL DEFAULT 200,
+    content_type TEXT NOT NULL DEFAULT 'application/json; charset=utf-8',
+    body TEXT NOT NULL,
+    PRIMARY KEY (widget, func, sl, item_id, extra)
+  )`,
+  `CREATE TABLE form_instances (
+    sl TEXT PRIMARY KEY,
+    title TEXT NOT NULL
+  )`,
+  `CREATE TABLE form_posts (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    sl TEXT NOT NULL,
+    -- the body as an ordered JSON list of [key, value] pairs: keys repeat and order carries meaning
+    fields TEXT NOT NULL,
+    received_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE categories (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    slug TEXT NOT NULL UNIQUE,
+    parent INTEGER NOT NULL DEFAULT 0,
+    description TEXT NOT NULL DEFAULT '',
+    display TEXT NOT NULL DEFAULT 'default',
+    image TEXT NOT NULL DEFAULT '',
+    menu_order INTEGER NOT NULL DEFAULT 0
+  )`,
+  `CREATE TABLE products (
+    id INTEGER PRIMARY KEY,
+    slug TEXT NOT NULL UNIQUE,
+    title TEXT NOT NULL,
+    type TEXT NOT NULL,
+    sku TEXT NOT NULL DEFAULT '',
+    regular_price TEXT NOT NULL DEFAULT '',
+    sale_price TEXT,
+    stock_quantity INTEGER,
+    catalog_visibility TEXT NOT NULL DEFAULT 'visible',
+    featured INTEGER NOT NULL DEFAULT 0,
+    description TEXT NOT NULL DEFAULT '',
+    short_description TEXT NOT NULL DEFAULT '',
+    weight TEXT,
+    images TEXT NOT NULL DEFAULT '[]',
+    attributes TEXT NOT NULL DEFAULT '[]',
+    tags TEXT NOT NULL DEFAULT '[]',
+    total_sales INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE product_categories (
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    category_id INTEGER NOT NULL REFERENCES categories(id),
+    PRIMARY KEY (product_id, category_id)
+  )`,
+  `CREATE TABLE variations (
+    id INTEGER PRIMARY KEY,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    position INTEGER NOT NULL,
+    sku TEXT NOT NULL DEFAULT '',
+    regular_price TEXT NOT NULL,
+    sale_price TEXT,
+    stock_quantity INTEGER,
+    -- index into the parent's images
+    image_index INTEGER NOT NULL DEFAULT 0,
+    -- JSON list of {slug, option}: option is the term slug
+    attributes TEXT NOT NULL
+  )`,
+  `CREATE TABLE reviews (
+    id INTEGER PRIMARY KEY,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    created_at TEXT NOT NULL,
+    review TEXT NOT NULL,
+    rating TEXT NOT NULL DEFAULT '',
+    reviewer_name TEXT NOT NULL,
+    reviewer_email TEXT NOT NULL,
+    verified INTEGER NOT NULL DEFAULT 0
+  )`,
+  `CREATE TABLE attributes (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    slug TEXT NOT NULL UNIQUE,
+    type TEXT NOT NULL DEFAULT 'select',
+    order_by TEXT NOT NULL DEFAULT 'menu_order',
+    has_archives INTEGER NOT NULL DEFAULT 0
+  )`,
+  `CREATE TABLE attribute_terms (
+    id INTEGER PRIMARY KEY,
+    attribute_id INTEGER NOT NULL REFERENCES attributes(id),
+    slug TEXT NOT NULL,
+    name TEXT NOT NULL,
+    menu_order INTEGER NOT NULL DEFAULT 0
+  )`,
+  `CREATE INDEX variations_by_product ON variations (product_id, position)`,
+  `CREATE INDEX reviews_by_product ON reviews (product_id, created_at)`,
+]

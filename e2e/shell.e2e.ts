@@ -108,9 +108,9 @@ describe('the app in a browser preview', () => {
   it.each([
     ['garbage', '#/nav/widget/demo/garbage/t/1'],
     ['a description that fails its schema', '#/nav/widget/demo/invalid/t/1'],
-  ])('shows an error block for %s, and the app keeps running', async (_case, location) => {
+  ])('shows an error block for %s, and the app keeps running', async (_case, target) => {
     const { page, errors } = await openApp()
-    await page.evaluate((to) => (location.hash = to), location)
+    await page.evaluate((to) => (location.hash = to), target)
     await expect.poll(() => page.locator('#mainContent .error-block').count()).toBe(1)
     await page.locator('.bar-menu').click()
     await page.locator('#qorvinsocialmenu a.menu-entry', { hasText: 'خانه' }).click()

@@ -4,13 +4,15 @@ import { DEMO_PORTS } from '../src/app/config/build-settings.ts'
 import type { DemoContext } from './context.ts'
 
 // Origins the app runs under: the web build, the Capacitor shells (iOS, older and newer
-// Android schemes) and "null" for the app opened from a file address.
+// Android schemes) and the app opened from a file address, which browsers send as "null" or,
+// when file documents may read files, as "file://".
 const SHELL_ORIGINS = [
   'capacitor://localhost',
   'ionic://localhost',
   'http://localhost',
   'https://localhost',
   'null',
+  'file://',
 ]
 
 export function appOrigins(appUrl: string): Set<string> {

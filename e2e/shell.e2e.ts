@@ -2,6 +2,9 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium, phoneContext, watchErrors } from './browser.ts'
 import { HOME, packagedCopy, recordRequests, tileCaptions, waitForApp } from './app-page.ts'
+import { PAGE_WIDGET_TOKEN } from '../server/seed/widget-pages.ts'
+
+const WIDGET_PAGE = `#/nav/widget/page/show/${PAGE_WIDGET_TOKEN}/1`
 
 const appUrl = inject('appUrl')
 const contentUrl = inject('contentUrl')
@@ -81,12 +84,11 @@ describe('the app in a browser preview', () => {
   it('fetches a widget location at its template address and shows it', async () => {
     const { page } = await openApp()
     const requests = recordRequests(page)
-    await page.evaluate(() => (location.hash = '#/nav/widget/page/show/demo-token/1'))
+    await page.evaluate((to) => (location.hash = to), WIDGET_PAGE)
     await expect
-      .poll(() =>
-        requests.some((r) => r.startsWith(`${contentUrl}/api/v1/widget/route/page/show/demo-token/1`)),
-      )
+      .poll(() => requests.includes(`${contentUrl}/api/v1/widget/route/page/show/${PAGE_WIDGET_TOKEN}/1`))
       .toBe(true)
+    await expect.poll(() => page.locator('.bar-title').textContent()).toBe('طرح حامی سالمند')
     await expect.poll(() => page.locator('#mainContent .page-view').count()).toBe(1)
     expect(await tileCaptions(page)).toHaveLength(0)
     // the widget route has no page controller: the body keeps the last own page's class
@@ -113,7 +115,7 @@ describe('the app in a browser preview', () => {
     await page.evaluate((to) => (location.hash = to), target)
     await expect.poll(() => page.locator('#mainContent .error-block').count()).toBe(1)
     await page.locator('.bar-menu').click()
-    await page.locator('#qorvinsocialmenu a.menu-entry', { hasText: 'خانه' }).click()
+    await page.locator('#qorvinsocialmenu').getByRole('link', { name: 'خانه', exact: true }).click()
     await expect.poll(() => tileCaptions(page).then((c) => c.length)).toBe(14)
     expect(errors).toEqual([])
   })
@@ -172,7 +174,7 @@ describe('the app as packaged (opened from a file address)', () => {
     expect((await calls()).find((c) => c.facility === 'statusBar')?.args).toEqual(['#1E88E5'])
 
     // a widget page still comes from the content server from a file document
-    await page.evaluate(() => (location.hash = '#/nav/widget/page/show/demo-token/1'))
+    await page.evaluate((to) => (location.hash = to), WIDGET_PAGE)
     await expect.poll(() => tileCaptions(page).then((c) => c.length)).toBe(0)
     await page.evaluate(() => (location.hash = '#/nav/xn-mgbn7ee'))
     await expect.poll(() => tileCaptions(page).then((c) => c.length)).toBe(14)

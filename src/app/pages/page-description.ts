@@ -42,6 +42,13 @@ export const FormBlock = v.object({
   fields: v.array(FormField),
   submit: v.string(),
 })
+/** a value the user may want to copy, such as a bank account number */
+export const CopyBlock = v.object({
+  type: v.literal('copy'),
+  label: v.string(),
+  value: v.string(),
+  note: v.optional(v.string()),
+})
 export const ScreenBlock = v.object({
   type: v.literal('screen'),
   screen: v.string(),
@@ -77,6 +84,7 @@ export type Tile = v.InferOutput<typeof Tile>
 export type TilesBlock = v.InferOutput<typeof TilesBlock>
 export type FormBlock = v.InferOutput<typeof FormBlock>
 export type SliderBlock = v.InferOutput<typeof SliderBlock>
+export type CopyBlock = v.InferOutput<typeof CopyBlock>
 export type ScreenBlock = v.InferOutput<typeof ScreenBlock>
 
 export type ParsedPage = { ok: true; page: PageDescription } | { ok: false; error: string }

@@ -9,8 +9,13 @@ import { registerWidgetRoutes } from './widget-routes.ts'
 
 /** The app builder's content server: widget pages, widget data, form posts, assets. */
 export async function buildContentServer(ctx: DemoContext): Promise<FastifyInstance> {
-  // ticket answers carry pictures as data addresses, so bodies may be large
-  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 })
+  const app = Fastify({
+    logger: false,
+    // instance tokens are 244 characters and travel as path segments
+    routerOptions: { maxParamLength: 1024 },
+    // ticket answers carry pictures as data addresses, so bodies may be large
+    bodyLimit: 16 * 1024 * 1024,
+  })
   await allowAppOrigins(app, ctx)
   acceptOrderedForms(app)
   registerWidgetRoutes(app, ctx)

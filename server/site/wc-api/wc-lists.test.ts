@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { testContext } from '../../testing/test-context.ts'
+import { wcGet } from '../../testing/wc-client.ts'
+import { buildSiteServer } from '../site-server.ts'
+
+let site: FastifyInstance
+const { localCk, localCs } = testContext().credentials
+const ids = (body: { products: { id: number }[] }) => body.products.map((p) => p.id)
+
+beforeAll(async () => {
+  site = await buildSiteServer(testContext())
+})
+afterAll(() => site.close())
+
+describe('authentication', () => {
+  it.each([
+    ['no key pair', '', 'Consumer key is invalid.'],
+    ['an unknown key', `consumer_key=ck_nope&consumer_secret=${localCs}`, 'Consumer key is invalid.'],
+    ['a wrong secret', `consumer_key=${localCk}&consumer_secret=cs_nope`, 'Consumer secret is invalid.'],
+  ])('refuses %s with 401 on every endpoint', async (_case, auth, message) => {
+    for (const endpoint of [
+      'products',
+      'products/104',
+      'products/104/reviews',
+      'products/categories',
+      'products/attributes',
+      'products/attributes/1/terms',
+      'orders',
+    ]) {
+      const answer = await site.inject(`/wc-api/v3/${endpoint}?${auth}`)
+      expect(answer.statusCode).toBe(401)
+      expect(answer.json()).toEqual({ errors: [{ code: 'woocommerce_api_authentication_error', message }] })
+    }
+  })
+
+  it('answers the index without a key', async () => {
+    const answer = await site.inject('/wc-api/v3/')
+    expect(answer.statusCode).toBe(200)
+    expect(answer.json().store).toMatchObject({ version: '3.1.0', URL: 'http://localhost:8102' })
+  })
+})
+
+describe('paging', () => {
+  // 32 products, 2 of them hidden from the catalogue
+  it.each([
+    { query: 'page=1&filter[limit]=4', count: 4, total: '30', pages: '8', rels: ['next', 'last'] },
+    {
+      query: 'page=2&filter[limit]=4',
+      count: 4,
+      total: '30',
+      pages: '8',
+      rels: ['first', 'prev', 'next', 'last'],
+    },
+    { query: 'page=8&filter[limit]=4', count: 2, total: '30', pages: '8', rels: ['first', 'prev'] },
+    { query: 'page=9&filter[limit]=4', count: 0, total: '0', pages: '0', rels: ['first', 'prev', 'last'] },
+    { query: 'filter[limit]=-1', count: 30, total: '30', pages: '1', rels: [] },
+    { query: 'page=1', count: 10, total: '30', pages: '3', rels: ['next', 'last'] },
+  ])('products?$query', async ({ query, count, total, pages, rels }) => {
+    const answer = await wcGet(site, `products?${query}`)
+    expect(answer.statusCode).toBe(200)
+    expect(answer.json().products).toHaveLength(count)
+    expect(answer.headers['x-wc-total']).toBe(total)
+    expect(answer.headers['x-wc-totalpages']).toBe(pages)
+    const links = [answer.headers.link ?? []].flat()
+    expect(links.map((l) => /rel="(\w+)"/.exec(l)?.[1])).toEqual(rels)
+  })
+
+  it('links to the same request with only the page changed, on the site address', async () => {
+    const answer = await wcGet(site, 'products?page=2&filter%5Blimit%5D=4')
+    const next = [answer.headers.link].flat().find((l) => l?.endsWith('rel="next"'))
+    expect(next).toBe(
+      `<http://localhost:8102/wc-api/v3/products?page=3&filter%5Blimit%5D=4&consumer_key=${localCk}&consumer_secret=${localCs}>; rel="next"`,
+    )
+  })
+
+  it('walks every listed product once, newest first, hidden ones never', async () => {
+    const pages = await Promise.all(
+      [1, 2, 3, 4].map((p) => wcGet(site, `products?page=${p}&filter[limit]=9`)),
+    )
+    const all = pages.flatMap((answer) => answer.json().products) as {
+      id: number
+      created_at: string
+      visible: boolean
+    }[]
+    expect(new Set(all.map((p) => p.id)).size).toBe(30)
+    expect(all.map((p) => p.id)).not.toContain(131)
+    expect(all.map((p) => p.id)).not.toContain(132)
+    expect(all.map((p) => p.created_at)).toEqual([...all.map((p) => p.created_at)].sort().reverse())
+    // a search-only product is listed but marked as not visible, which the app skips
+    expect(all.filter((p) => !p.visible).map((p) => p.id)).toEqual([130])
+  })
+})
+
+describe('filters', () => {
+  it.each([
+    [
+      'a parent category, with its subcategories',
+      'filter[category]=handicrafts',
+      [101, 102, 103, 104, 105, 106, 107, 108, 109, 110],
+    ],
+    ['a subcategory', 'filter[category]=knitwear', [104, 105, 106]],
+    ['a Persian slug, decoded', `filter[category]=${encodeURIComponent('کتاب')}`, [111, 112, 113, 114, 115]],
+    [
+      'a Persian slug, as stored',
+      `filter[category]=${encodeURIComponent('%da%a9%d8%aa%d8%a7%d8%a8')}`,
+      [111, 112, 113, 114, 115],
+    ],
+    ['a list of categories', 'filter[category]=knitwear,clothing', [104, 105, 106, 127, 128, 129, 130]],
+    ['an unknown category', 'filter[category]=nothing', []],
+    ['a search word in titles', `filter[q]=${encodeURIComponent('تقویم')}`, [116, 117]],
+    ['search words that must all match', `filter[q]=${encodeURIComponent('کتاب کودک')}`, [114]],
+    ['a search word found in a description', `filter[q]=${encodeURIComponent('قلمکار')}`, [128]],
+    ['a search word with a LIKE wildcard', 'filter[q]=%25', []],
+  ])('%s', async (_case, query, expected) => {
+    const answer = await wcGet(site, `products?filter[limit]=-1&${query}`)
+    expect(ids(answer.json()).sort()).toEqual(expected)
+  })
+})

@@ -61,6 +61,7 @@ export const Block = v.variant('type', [
   SliderBlock,
   NoticeBlock,
   FormBlock,
+  CopyBlock,
   ScreenBlock,
 ])
 

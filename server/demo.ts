@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { DEFAULT_SERVERS } from '../src/app/config/build-settings.ts'
-import { buildAppServer } from './app-server/app-server.ts'
+import { buildAppServer, isBuilt } from './app-server/app-server.ts'
 import {
   credentialsFromEnv,
   dataDirFromEnv,
@@ -54,10 +54,8 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
   }
   const content = await buildContentServer(ctx)
   const site = await buildSiteServer(ctx)
-  const app = await buildAppServer({
-    distDir: options.distDir ?? DEFAULT_DIST_DIR,
-    servers: () => ctx.servers,
-  })
+  const distDir = options.distDir ?? DEFAULT_DIST_DIR
+  const app = await buildAppServer({ distDir, servers: () => ctx.servers })
   const started: FastifyInstance[] = []
   const closeAll = async () => {
     await Promise.all(started.map((server) => server.close()))
@@ -75,7 +73,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
     }
     ctx.appUrl = urls.app
     ctx.servers = serverSettingsFor(urls, env)
-    if (!options.quiet && !app.hasRoute({ method: 'GET', url: '/' })) {
+    if (!options.quiet && !isBuilt(distDir)) {
       console.warn('The app is not built: its server answers 503 until `npm run build` has run.')
     }
     return { urls, close: closeAll }

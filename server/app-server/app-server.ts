@@ -18,11 +18,13 @@ const HASHED_CACHE = 'public, max-age=31536000, immutable'
 
 const looksLikeFile = (url: string) => /\.[a-z0-9]+$/i.test(url.split('?')[0] ?? '')
 
+export const isBuilt = (distDir: string) => fs.existsSync(path.join(distDir, 'index.html'))
+
 /** Serves the built app; pages get this run's server addresses written in. */
 export async function buildAppServer(options: AppServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
   const distDir = path.resolve(options.distDir)
-  if (!fs.existsSync(path.join(distDir, 'index.html'))) {
+  if (!isBuilt(distDir)) {
     app.all('/*', (_request, reply) => reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT))
     return app
   }

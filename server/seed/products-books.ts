@@ -1,9 +1,9 @@
-import { BOOKS, CALENDARS } from './categories.ts'
+import { BOOKS } from './categories.ts'
 import type { SeedProduct } from './types.ts'
 
 const author = (name: string) => ({ name: 'نویسنده', options: [name] })
 
-export const BOOK_AND_CALENDAR_PRODUCTS: SeedProduct[] = [
+export const BOOK_PRODUCTS: SeedProduct[] = [
   {
     id: 111,
     slug: 'bright-days-memoirs',
@@ -74,81 +74,5 @@ export const BOOK_AND_CALENDAR_PRODUCTS: SeedProduct[] = [
     attributes: [author('دکتر نرگس امینی')],
     sales: 52,
     created: '2023-12-10 07:30',
-  },
-  {
-    id: 116,
-    slug: 'desk-calendar-1404',
-    title: 'تقویم رومیزی ۱۴۰۴',
-    categories: [CALENDARS],
-    regular: '185000',
-    sale: '150000',
-    stock: 40,
-    description: 'تقویم رومیزی با دوازده نقاشی از کارگاه هنر خانه مهرآوران.',
-    images: [{ file: '2024/03/desk-calendar.svg' }],
-    sales: 140,
-    created: '2024-03-10 08:00',
-  },
-  {
-    id: 117,
-    slug: 'wall-calendar-paintings-1404',
-    title: 'تقویم دیواری نقاشی‌های سالمندان ۱۴۰۴',
-    categories: [CALENDARS],
-    regular: '220000',
-    stock: 25,
-    description: 'تقویم دیواری در قطع بزرگ با نقاشی‌های آبرنگ.',
-    images: [{ file: '2024/03/wall-calendar.svg' }],
-    sales: 88,
-    created: '2024-03-11 09:30',
-  },
-  {
-    id: 118,
-    slug: 'leather-planner-1404',
-    title: 'سررسید ۱۴۰۴ جلد چرمی',
-    categories: [CALENDARS],
-    description: 'سررسید روزانه با جلد چرم مصنوعی و صفحات کرم‌رنگ.',
-    images: [{ file: '2024/03/planner-brown.svg' }, { file: '2024/03/planner-navy.svg' }],
-    attributes: [{ taxonomy: 'color', options: ['brown', 'navy'], variation: true }],
-    variations: [
-      { id: 1008, regular: '420000', stock: 9, image: 0, options: { color: 'brown' } },
-      { id: 1009, regular: '420000', sale: '380000', stock: 4, image: 1, options: { color: 'navy' } },
-    ],
-    sales: 66,
-    created: '2024-03-12 10:45',
-  },
-  {
-    id: 119,
-    slug: 'recycled-paper-notebook',
-    title: 'دفتر یادداشت جلد کاغذ بازیافتی',
-    categories: [CALENDARS],
-    regular: '95000',
-    description: 'دفتر صد برگ با جلد مقوای بازیافتی و صحافی دستی.',
-    images: [{ file: '2024/02/notebook.svg' }],
-    sales: 102,
-    created: '2024-02-28 12:00',
-  },
-  {
-    id: 120,
-    slug: 'postcard-set',
-    title: 'کارت پستال، مجموعه ۱۲ عددی',
-    categories: [CALENDARS],
-    regular: '75000',
-    stock: 30,
-    description: 'دوازده کارت پستال از نقاشی‌های سالمندان، همراه با پاکت.',
-    images: [{ file: '2024/02/postcards.svg' }],
-    sales: 57,
-    created: '2024-02-16 17:20',
-  },
-  {
-    id: 131,
-    slug: 'desk-calendar-1402',
-    title: 'تقویم رومیزی ۱۴۰۲',
-    categories: [CALENDARS],
-    regular: '120000',
-    stock: 0,
-    visibility: 'hidden',
-    description: 'تقویم سال گذشته؛ دیگر فروخته نمی‌شود.',
-    images: [{ file: '2023/01/desk-calendar-1402.svg' }],
-    sales: 210,
-    created: '2023-01-02 08:00',
   },
 ]

@@ -1,3 +1,4 @@
+import './pages/screens/index.ts'
 import { reactive } from 'vue'
 import type { AppContext } from './context.ts'
 import { createAppConfig } from './config/app-config.ts'

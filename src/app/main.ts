@@ -11,7 +11,9 @@ import { HOME_DESCRIPTION } from './pages/own-pages.ts'
 import { openPhoneStore, openWebStore } from './store/index.ts'
 import { startApp } from './startup/startup.ts'
 import { syncBodyClass, whenDocumentReady } from './startup/document.ts'
-import { hardwareBack } from './startup/hardware-back.ts'
+import { hardwareBack } from './router/back-rules.ts'
+import { createNavigationGuard, unknownGateEntries } from './router/navigation-guard.ts'
+import { installLinkRule } from './startup/link-rule.ts'
 import { TOOLKIT_SETTINGS } from './ui/toolkit-settings.ts'
 import { detectPlatform } from '../platform/index.ts'
 
@@ -47,12 +49,25 @@ async function boot(): Promise<void> {
     { immediate: true },
   )
   app.mount(container)
+  installLinkRule(document, platform)
+  for (const pattern of unknownGateEntries(ctx.config, ROUTES)) {
+    ctx.report('a login-gate entry names no route and never applies', pattern)
+  }
 
   await startApp(ctx, {
     configureToolkit: () =>
       document.documentElement.classList.toggle('no-transitions', !TOOLKIT_SETTINGS.animated),
-    guards: [],
-    hardwareBack: () => hardwareBack(ctx, () => location.hash),
+    guards: [
+      createNavigationGuard({
+        config: ctx.config,
+        store: ctx.store,
+        platform,
+        routes: ROUTES,
+        bars: () => document.querySelectorAll<HTMLElement>('.qorvin-bar'),
+        setTimeout: (run, ms) => setTimeout(run, ms),
+      }),
+    ],
+    hardwareBack: () => void hardwareBack(ctx, location.hash),
     whenDocumentReady: (run) => whenDocumentReady(document, run),
   })
 }

@@ -1,4 +1,4 @@
-import { PAGES } from '../config/pages.ts'
+import { PAGES, type PageRole } from '../config/pages.ts'
 import { pageClass, pageControllerName } from '../config/identifiers.ts'
 import type { AppContext } from '../context.ts'
 
@@ -8,13 +8,25 @@ export interface PageController {
   enter(ctx: AppContext): void
 }
 
-/** Each own page's controller sets the body's page class; pages with behaviour of their own add to it. */
+/** What a page of each role does besides setting its page class. */
+const ROLE_ACTIONS: Partial<Record<PageRole, (ctx: AppContext) => void>> = {
+  // the landing pages of notifications and the entry image lead straight to the first page,
+  // as a new history entry
+  redirect: (ctx) => void ctx.router.navigate(ctx.config.firstPageHash),
+  // the dialler opens at once with the code ready; the page's button opens it again
+  dial: (ctx) => ctx.platform.dialler.dial(ctx.config.dialCode),
+  exit: (ctx) => void ctx.platform.exit.exitApp(),
+}
+
+/** Each own page's controller sets the body's page class, then does what its role asks. */
 export const PAGE_CONTROLLERS: ReadonlyMap<string, PageController> = new Map(
   PAGES.map((page) => {
+    const action = ROLE_ACTIONS[page.role]
     const controller: PageController = {
       name: pageControllerName(page.slug),
       enter(ctx) {
         ctx.main.bodyClass = pageClass(page.slug)
+        action?.(ctx)
       },
     }
     return [page.slug, controller]

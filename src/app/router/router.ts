@@ -43,6 +43,8 @@ export class Router {
   private sequence = 0
   private visits = 0
   private adoptedLocation: string | undefined
+  /** the last route change that completed; a page adopted at start has not had one yet */
+  private committed: RouteMatch | null = null
 
   constructor(private readonly deps: RouterDeps) {}
 
@@ -89,6 +91,13 @@ export class Router {
     return this.navigate(location, how)
   }
 
+  /** Goes back to an entry of the view history, dropping the entries above it. */
+  backTo(index: number): Promise<void> {
+    const target = this.state.histories.views[index]
+    if (!target) return Promise.resolve()
+    return this.navigate(target.location, { kind: 'viewBack', index })
+  }
+
   /** One step back in the app's location history; with no earlier entry nothing happens. */
   back(): Promise<void> {
     const target = previousLocation(this.state.histories)
@@ -98,9 +107,9 @@ export class Router {
 
   /** The toolkit's standard back step: the previous entry of the view history. */
   oldSoftBack(): Promise<void> {
-    const target = viewBehind(this.state.histories)
-    if (!target) return Promise.resolve()
-    return this.navigate(target.location, { kind: 'viewBack', index: this.state.histories.views.length - 2 })
+    return viewBehind(this.state.histories)
+      ? this.backTo(this.state.histories.views.length - 2)
+      : Promise.resolve()
   }
 
   private async resolve(rawLocation: string, how: Arrival): Promise<void> {
@@ -110,7 +119,7 @@ export class Router {
       match = matchLocation(DEFAULT_LOCATION, this.deps.routes) as RouteMatch
       this.writeLocation(match.location, 'replace')
     }
-    const from = this.current
+    const from = this.committed
     for (const guard of this.guards) {
       const verdict = guard(match, from)
       if (verdict) {
@@ -140,6 +149,7 @@ export class Router {
   }
 
   private commit(shown: ShownPage, how: Arrival): void {
+    this.committed = shown.match
     this.state.histories = arrive(
       this.state.histories,
       { routeName: shown.match.route.name, location: shown.match.location },

@@ -8,6 +8,7 @@ import { ContentServer } from './content/content-server.ts'
 import { Broadcaster } from './events/broadcast.ts'
 import { HttpClient, type FetchLike } from './http/http-client.ts'
 import { loadOwnPage } from './pages/own-pages.ts'
+import { runPageController } from './pages/page-controllers.ts'
 import { Router, type RouterDeps } from './router/router.ts'
 import type { LocalStore } from './store/index.ts'
 import { createUiService, type OverlayToolkit } from './ui/ui-service.ts'
@@ -43,8 +44,9 @@ export function createAppContext(options: ContextOptions): AppContext {
     fetchText: (address) => http.get(address).then((answer) => answer.text),
     window: options.window,
     report,
+    onShown: (shown) => runPageController(ctx, shown),
   })
-  return {
+  const ctx: AppContext = {
     config,
     bus: new Broadcaster(),
     http,
@@ -62,4 +64,5 @@ export function createAppContext(options: ContextOptions): AppContext {
     },
     report,
   }
+  return ctx
 }

@@ -12,6 +12,7 @@ import { parsePageDescription } from './pages/page-description.ts'
 import { HOME_DESCRIPTION } from './pages/own-pages.ts'
 import { createMemoryStore } from './store/index.ts'
 import { createFakePlatform } from '../platform/index.ts'
+import { runPageController } from './pages/page-controllers.ts'
 
 export interface Prerendered {
   html: string
@@ -32,6 +33,7 @@ export async function renderFirstPage(): Promise<Prerendered> {
   const page = parsePageDescription(HOME_DESCRIPTION)
   if (!page.ok) throw new Error(`the first page's description is invalid: ${page.error}`)
   ctx.router.adopt(home, page)
+  runPageController(ctx, { match: home })
   const html = await renderToString(createSSRApp(App).provide(APP_CONTEXT, ctx))
   return { html, bodyClass: ctx.main.bodyClass, title: ctx.config.appTitle }
 }

@@ -1,6 +1,7 @@
 import { PAGES, type PageRole } from '../config/pages.ts'
 import { pageClass, pageControllerName } from '../config/identifiers.ts'
 import type { AppContext } from '../context.ts'
+import type { ShownPage } from '../router/router.ts'
 
 export interface PageController {
   readonly name: string
@@ -32,3 +33,9 @@ export const PAGE_CONTROLLERS: ReadonlyMap<string, PageController> = new Map(
     return [page.slug, controller]
   }),
 )
+
+/** An own page's controller runs on every visit; other routes leave the body class as it was. */
+export function runPageController(ctx: AppContext, shown: Pick<ShownPage, 'match'>): void {
+  const source = shown.match.route.source
+  if (source.kind === 'own') PAGE_CONTROLLERS.get(source.slug)?.enter(ctx)
+}

@@ -30,6 +30,8 @@ export interface RouterDeps {
   /** the browser's location and history; absent when rendering ahead of time */
   window?: Pick<Window, 'location' | 'history' | 'addEventListener'>
   report(problem: string, location: string): void
+  /** runs after each completed route change, once the page is the current one */
+  onShown?(shown: ShownPage): void
 }
 
 export class Router {
@@ -156,6 +158,7 @@ export class Router {
       how,
     )
     this.state.shown = shown
+    this.deps.onShown?.(shown)
   }
 
   /** The page content, or undefined when a remote page cannot be fetched. */

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest'
+import {
+  categorySkipTarget,
+  hardwareBack,
+  historySkipTarget,
+  isEcommerceCategory,
+  softBack,
+} from './back-rules.ts'
+import type { ViewEntry } from './view-history.ts'
+import { createTestContext } from '../testing/test-context.ts'
+import { shellState } from '../shell-state.ts'
+
+const entries = (...names: string[]): ViewEntry[] =>
+  names.map((n) => ({ routeName: `nav.${n}`, location: `#/nav/${n}` }))
+
+describe('history skip', () => {
+  it.each([
+    ['two entries back', entries('a', 'b', 'c', 'd'), '', 1],
+    ['too short a history', entries('a', 'b'), '', undefined],
+    ['exactly three', entries('a', 'b', 'c'), '', 0],
+    ['the shop page two back: one further', entries('a', 'b', 'shop', 'x', 'y'), 'shop', 1],
+    ['the shop page twice: two further', entries('a', 'shop', 'shop', 'x', 'y'), 'shop', 0],
+    ['the shop page with nothing below it', entries('shop', 'x', 'y'), 'shop', undefined],
+    ['an empty shop setting never matches', entries('a', 'b', 'shop', 'x', 'y'), '', 2],
+  ])('%s', (_case, stack, shop, expected) => expect(historySkipTarget(stack, shop)).toBe(expected))
+})
+
+describe('category skip', () => {
+  it.each([
+    [entries('a', 'b', 'c', 'd'), 1],
+    [entries('a', 'b', 'c'), 0],
+    [entries('a', 'b'), undefined],
+  ])('over %j goes to %s', (stack, expected) => expect(categorySkipTarget(stack)).toBe(expected))
+
+  it('recognises a category page by its third piece', () => {
+    expect(isEcommerceCategory('#/nav/e-commerce-show-category/12')).toBe(true)
+    expect(isEcommerceCategory('#/nav/xn-mgbn7ee')).toBe(false)
+  })
+})
+
+describe('the two back buttons', () => {
+  async function appAt(...locations: string[]) {
+    const ctx = createTestContext()
+    for (const location of locations) await ctx.router.navigate(location)
+    return ctx
+  }
+
+  it('ends the app with the phone back button on the first page; the soft back there does nothing', async () => {
+    const ctx = await appAt('#/nav/xn-mgbn7ee')
+    await softBack(ctx, '#/nav/xn-mgbn7ee')
+    expect(ctx.platform.exited).toBe(false)
+    await hardwareBack(ctx, '#/nav/xn-mgbn7ee')
+    expect(ctx.platform.exited).toBe(true)
+  })
+
+  it('closes an open gallery first and does nothing else; the next press acts as usual', async () => {
+    const ctx = await appAt('#/nav/xn-mgbn7ee', '#/nav/xn-mgbacxr')
+    ctx.platform.gallery.open(['img/a.svg'])
+    await hardwareBack(ctx, '#/nav/xn-mgbacxr')
+    expect(ctx.platform.gallery.isOpen()).toBe(false)
+    expect(ctx.router.current?.location).toBe('#/nav/xn-mgbacxr')
+    await hardwareBack(ctx, '#/nav/xn-mgbacxr')
+    expect(ctx.router.current?.location).toBe('#/nav/xn-mgbn7ee')
+  })
+
+  it('hides the native web view and steps back once', async () => {
+    const ctx = await appAt('#/nav/xn-mgbn7ee', '#/nav/xn-ymcabz0a8ldbcc19ica')
+    shellState.qorvinWebview = true
+    await hardwareBack(ctx, '#/nav/xn-ymcabz0a8ldbcc19ica')
+    expect(shellState.qorvinWebview).toBe(false)
+    expect(ctx.platform.callsTo('nativeWebview').map((c) => c.args)).toEqual([['hide']])
+    expect(ctx.router.current?.location).toBe('#/nav/xn-mgbn7ee')
+  })
+
+  it('steps back through the location history past a fresh root, where the soft back cannot', async () => {
+    const ctx = await appAt('#/nav/xn-mgbn7ee', '#/nav/xn-mgbacxr')
+    await ctx.router.navigate('#/nav/xn-ymcbb8amc5nqa', { kind: 'forward', freshRoot: true })
+    await softBack(ctx, '#/nav/xn-ymcbb8amc5nqa')
+    expect(ctx.router.current?.location).toBe('#/nav/xn-ymcbb8amc5nqa')
+    await hardwareBack(ctx, '#/nav/xn-ymcbb8amc5nqa')
+    expect(ctx.router.current?.location).toBe('#/nav/xn-mgbacxr')
+  })
+})

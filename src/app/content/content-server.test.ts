@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest'
+import { ContentServer } from './content-server.ts'
+import { probeAddress, probeReachability } from './reachability.ts'
+import { HttpClient } from '../http/http-client.ts'
+
+const T = 'tok3n%3D'
+
+describe('content server addresses', () => {
+  const server = new ContentServer('https://cs.example', new HttpClient())
+
+  it.each([
+    [server.dataUrl('rss', 'getFeed', T), `https://cs.example/api/v1/widget/get/rss/getFeed?sl=${T}`],
+    [
+      server.dataUrl('news', 'getAllNews', T, [
+        ['page', 2],
+        ['categories_show_type', 'slider'],
+      ]),
+      `https://cs.example/api/v1/widget/get/news/getAllNews?sl=${T}&page=2&categories_show_type=slider`,
+    ],
+    [server.postUrl('forms', 'postForm'), 'https://cs.example/api/v1/widget/post/forms/postForm'],
+    [
+      server.routeUrl('news', 'showOneNews', T, '5'),
+      `https://cs.example/api/v1/widget/route/news/showOneNews/${T}/5`,
+    ],
+    [server.assetUrl('events'), 'https://cs.example/widgets/events/assets/img/no_image.png'],
+  ])('%s', (built, expected) => expect(built).toBe(expected))
+
+  it('keeps a value from adding a query key of its own', () => {
+    expect(server.dataUrl('ticket', 'getAllTickets', 'a&userId=1')).toBe(
+      'https://cs.example/api/v1/widget/get/ticket/getAllTickets?sl=a%26userId=1',
+    )
+  })
+})
+
+describe('reachability probe', () => {
+  it.each([
+    ['https://cs.example', 0.5, 'https://cs.example/qorvin_ads/?subins=5000'],
+    ['http://localhost:8101', 0.99999, 'http://localhost:8101/qorvin_ads/?subins=10000'],
+    ['https://cs.example/base', 0, 'https://cs.example/qorvin_ads/?subins=0'],
+  ])('probes the host of %s', (url, random, expected) =>
+    expect(probeAddress(url, () => random)).toBe(expected),
+  )
+
+  it.each([
+    ['any answer counts as reachable', () => Promise.resolve(new Response('', { status: 404 })), true],
+    ['no connection does not', () => Promise.reject(new TypeError('offline')), false],
+  ])('%s, and input is blocked only while it runs', async (_case, fetchImpl, reachable) => {
+    const order: string[] = []
+    const overlay = { show: vi.fn(() => void order.push('show')), hide: vi.fn(() => void order.push('hide')) }
+    const result = await probeReachability({
+      url: 'https://cs.example',
+      overlay,
+      fetchImpl: (address) => (order.push(`fetch ${address.split('?')[0]}`), fetchImpl()),
+    })
+    expect(result).toBe(reachable)
+    expect(order).toEqual(['show', 'fetch https://cs.example/qorvin_ads/', 'hide'])
+  })
+})

@@ -8,18 +8,29 @@ declare global {
   interface Window {
     /** performance.now() in the first frame after all tile pictures were loaded and visible */
     __tilesShownAt?: number
+    /** the latest element-timing paint time of the current tile pictures */
+    __tilesPaintedAt?: number
   }
+}
+
+/** An element-timing entry; the DOM library of TypeScript does not know it yet. */
+interface ElementTiming extends PerformanceEntry {
+  element: Element | null
+  renderTime: number
+  loadTime: number
 }
 
 /**
  * Runs in the page before any of its own scripts. Each picture load (and each frame after the
- * last one, in case a picture is still hidden) checks whether all tiles are loaded and visible;
- * the time is taken after the next frame, which is when they were painted.
+ * last one, in case a picture is still hidden) checks in a frame callback whether all tiles are
+ * loaded and visible; the time taken there is the start of the frame that paints them. Element
+ * timing gives the paint time itself, as a check on that.
  */
 function watchTiles(count: number): void {
+  const selector = '#mainContent a.tile img.tile-picture'
   let scheduled = false
   const shown = () => {
-    const pictures = document.querySelectorAll<HTMLImageElement>('#mainContent a.tile img.tile-picture')
+    const pictures = document.querySelectorAll<HTMLImageElement>(selector)
     if (pictures.length < count) return false
     for (const img of pictures) {
       if (!img.complete || img.naturalWidth === 0) return false
@@ -31,18 +42,12 @@ function watchTiles(count: number): void {
   const check = () => {
     scheduled = false
     if (window.__tilesShownAt !== undefined) return
-    if (!shown()) {
-      const pictures = document.querySelectorAll<HTMLImageElement>('#mainContent img.tile-picture')
-      const allLoaded = pictures.length >= count && [...pictures].every((img) => img.complete)
-      if (allLoaded) schedule()
+    if (shown()) {
+      window.__tilesShownAt = performance.now()
       return
     }
-    // a message posted from a frame callback is handled after that frame has been painted
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      window.__tilesShownAt ??= performance.now()
-    }
-    channel.port2.postMessage(null)
+    const pictures = document.querySelectorAll<HTMLImageElement>(selector)
+    if (pictures.length >= count && [...pictures].every((img) => img.complete)) schedule()
   }
   const schedule = () => {
     if (scheduled) return
@@ -52,6 +57,22 @@ function watchTiles(count: number): void {
   // picture loads do not bubble, but they pass the window on the way down
   window.addEventListener('load', (event) => event.target instanceof HTMLImageElement && schedule(), true)
   document.addEventListener('DOMContentLoaded', schedule)
+
+  // element timing reports only pictures marked before their first paint
+  const painted = new Map<Element, number>()
+  const mark = () => {
+    for (const img of document.querySelectorAll(selector)) img.setAttribute('elementtiming', 'tile')
+  }
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as ElementTiming[]) {
+      if (entry.element) painted.set(entry.element, entry.renderTime || entry.loadTime)
+    }
+    const pictures = [...document.querySelectorAll(selector)]
+    if (pictures.length >= count && pictures.every((img) => painted.has(img))) {
+      window.__tilesPaintedAt = Math.max(...pictures.map((img) => painted.get(img)!))
+    }
+  }).observe({ type: 'element', buffered: true })
 }
 
 /** Source for the page; tsx names inner functions through a helper that only Node has. */
@@ -78,8 +99,20 @@ export async function openPhonePage(browser: Browser): Promise<PhonePage> {
   return { context, page, cdp, close: () => context.close() }
 }
 
-/** Milliseconds from the start of navigation until all tile pictures were shown. */
-export async function tilesShown(page: Page, timeout = 60_000): Promise<number> {
-  const handle = await page.waitForFunction(() => window.__tilesShownAt, undefined, { timeout })
-  return (await handle.jsonValue()) as number
+export interface TileTimes {
+  /** ms from the start of navigation to the frame that paints all tile pictures */
+  shown: number
+  /** ms to the paint itself, by element timing, when the browser reported it */
+  painted?: number
+}
+
+/** Waits until all tile pictures are shown and tells when that happened. */
+export async function tilesShown(page: Page, timeout = 60_000): Promise<TileTimes> {
+  const shown = await page.waitForFunction(() => window.__tilesShownAt, undefined, { timeout })
+  // element timing is delivered a little after the paint
+  const painted = await page
+    .waitForFunction(() => window.__tilesPaintedAt, undefined, { timeout: 2000 })
+    .then((handle) => handle.jsonValue())
+    .catch(() => undefined)
+  return { shown: (await shown.jsonValue()) as number, painted: painted as number | undefined }
 }

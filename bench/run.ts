@@ -1,5 +1,5 @@
 // Measures the app's first page against a static page of the same grid; reports, never gates.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { cpus, tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { launchChromium } from '../e2e/browser.ts'
@@ -23,9 +23,12 @@ if (!existsSync(resolve(DIST, 'index.html'))) {
 const chosen = wanted.length ? MEASURES.filter((m) => wanted.includes(m.name)) : MEASURES
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 7)
 
-const staticPage = writeStaticPage()
+// a snapshot of the build, so that a rebuild by someone else mid-run cannot change what is measured
+const distDir = mkdtempSync(join(tmpdir(), 'bench-dist-'))
+cpSync(DIST, distDir, { recursive: true })
+const staticPage = writeStaticPage(distDir)
 const dataDir = mkdtempSync(join(tmpdir(), 'bench-data-'))
-const demo = await startDemo({ ports: { app: 0, content: 0, site: 0 }, dataDir, quiet: true })
+const demo = await startDemo({ ports: { app: 0, content: 0, site: 0 }, dataDir, distDir, quiet: true })
 const browser = await launchChromium()
 const ctx: BenchContext = {
   browser,
@@ -56,7 +59,7 @@ try {
   await browser.close()
   await demo.close()
   rmSync(dataDir, { recursive: true, force: true })
-  rmSync(resolve(DIST, staticPage), { force: true })
+  rmSync(distDir, { recursive: true, force: true })
 }
 
 console.log(`\n${table(rows)}\n`)

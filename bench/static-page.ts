@@ -27,8 +27,8 @@ function homeTiles(): { title: string; tiles: Tile[] } {
 /** The app's font files by weight, as the build named them. */
 type Fonts = Partial<Record<400 | 700, string>>
 
-function builtFonts(): Fonts {
-  const files = readdirSync(resolve(DIST, 'assets'))
+function builtFonts(dist: string): Fonts {
+  const files = readdirSync(resolve(dist, 'assets'))
   const find = (style: string) => files.find((f) => new RegExp(`^Vazirmatn-${style}-.*\\.woff2$`).test(f))
   const fonts: Fonts = {}
   for (const [weight, style] of [
@@ -62,9 +62,9 @@ main{display:block;min-height:100vh;padding-block-start:56px}
 `
 
 /** Plain HTML and inline CSS of the home grid, no script: what the app's first page is measured against. */
-export function staticGridPage(): string {
+export function staticGridPage(dist: string): string {
   const { title, tiles } = homeTiles()
-  const fonts = builtFonts()
+  const fonts = builtFonts(dist)
   const rows: string[] = []
   for (let i = 0; i < tiles.length; i += 2) {
     const cells = tiles
@@ -94,8 +94,8 @@ ${fonts[400] ? `<link rel="preload" href="${fonts[400]}" as="font" type="font/wo
 `
 }
 
-/** Writes the static page into the build, where the app server serves it beside the app. */
-export function writeStaticPage(): string {
-  writeFileSync(resolve(DIST, STATIC_PAGE), staticGridPage())
+/** Writes the static page into a build, where the app server serves it beside the app. */
+export function writeStaticPage(dist: string): string {
+  writeFileSync(resolve(dist, STATIC_PAGE), staticGridPage(dist))
   return STATIC_PAGE
 }

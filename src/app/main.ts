@@ -40,7 +40,9 @@ async function boot(): Promise<void> {
   if (takeOver) {
     ctx.router.adopt(home, parsePageDescription(HOME_DESCRIPTION))
   } else {
+    // another page was asked for: the delivered grid and its page class go
     container.textContent = ''
+    document.body.removeAttribute('class')
   }
   const app = (takeOver ? createSSRApp(App) : createApp(App)).provide(APP_CONTEXT, ctx)
   watch(

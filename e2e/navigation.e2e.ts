@@ -122,3 +122,19 @@ describe('static pages', () => {
     expect(Math.round(box!.width)).toBe(250)
   })
 })
+
+describe('image gallery', () => {
+  it('opens from a page picture and closes on back before anything else', async () => {
+    const { page, errors } = await openApp()
+    await page.locator('a.tile', { hasText: 'حامی شوید' }).click()
+    await expect.poll(() => hash(page)).toBe('#/nav/xn-ymcrky4hxa76hda')
+    await page.locator('.slider-block img').first().click()
+    await expect.poll(() => page.locator('#qorvinGallery').isVisible()).toBe(true)
+    await pressPhoneBack(page)
+    await expect.poll(() => page.locator('#qorvinGallery').isVisible()).toBe(false)
+    expect(await hash(page)).toBe('#/nav/xn-ymcrky4hxa76hda')
+    await pressPhoneBack(page)
+    await expect.poll(() => hash(page)).toBe(HOME)
+    expect(errors).toEqual([])
+  })
+})

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchChromium, phoneContext, watchErrors } from './browser.ts'
-import { HOME, tileCaptions, waitForApp } from './app-page.ts'
+import { launchChromium, phoneContext } from './browser.ts'
+import { HOME, tileCaptions, openApp as openAppAt } from './app-page.ts'
 
 const appUrl = inject('appUrl')
 const contentUrl = inject('contentUrl')
@@ -14,13 +14,7 @@ afterAll(async () => {
   await browser?.close()
 })
 
-async function openApp(hash = ''): Promise<{ page: Page; errors: string[] }> {
-  const page = await (await phoneContext(browser)).newPage()
-  const errors = watchErrors(page)
-  await page.goto(appUrl + '/' + hash)
-  await waitForApp(page)
-  return { page, errors }
-}
+const openApp = (hash = '') => openAppAt(browser, appUrl, hash)
 
 const pressPhoneBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
 const hash = (page: Page) => page.evaluate(() => location.hash)

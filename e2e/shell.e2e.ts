@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { launchChromium, phoneContext, watchErrors } from './browser.ts'
-import { HOME, packagedCopy, recordRequests, tileCaptions, waitForApp } from './app-page.ts'
+import {
+  HOME,
+  packagedCopy,
+  recordRequests,
+  tileCaptions,
+  waitForApp,
+  openApp as openAppAt,
+} from './app-page.ts'
 import { PAGE_WIDGET_TOKEN } from '../server/seed/widget-pages.ts'
 
 const WIDGET_PAGE = `#/nav/widget/page/show/${PAGE_WIDGET_TOKEN}/1`
@@ -18,14 +25,7 @@ afterAll(async () => {
   await browser?.close()
 })
 
-async function openApp(hash = ''): Promise<{ page: Page; errors: string[] }> {
-  const context = await phoneContext(browser)
-  const page = await context.newPage()
-  const errors = watchErrors(page)
-  await page.goto(appUrl + '/' + hash)
-  await waitForApp(page)
-  return { page, errors }
-}
+const openApp = (hash = '') => openAppAt(browser, appUrl, hash)
 
 describe('the app in a browser preview', () => {
   it('opens on the home grid: 14 tiles in rows of two, the first on the right', async () => {

@@ -1,4 +1,5 @@
 import type { ServerSettings } from '../src/app/config/build-settings.ts'
+import { injectServerSettings } from '../src/app/config/settings-injection.ts'
 
 export interface FirstPage {
   html: string
@@ -7,19 +8,13 @@ export interface FirstPage {
   fontAsset?: string
 }
 
-const escapeJsonForScript = (value: unknown): string => JSON.stringify(value).replace(/</g, '\\u003c')
-
 /** Pure, so the shape of the delivered document can be tested without a build. */
 export function injectFirstPage(template: string, page: FirstPage): string {
   const head = page.fontAsset
     ? `<link rel="preload" href="${page.fontAsset}" as="font" type="font/woff2" crossorigin />`
     : ''
-  const out = template
+  const out = injectServerSettings(template, page.servers)
     .replace('<!--app-head-->', head)
-    .replace(
-      /<script id="app-settings" type="application\/json">[^<]*<\/script>/,
-      `<script id="app-settings" type="application/json">${escapeJsonForScript(page.servers)}</script>`,
-    )
     .replace('<body>', `<body class="${page.bodyClass}">`)
     .replace(
       '<div id="app"><!--app-html--></div>',

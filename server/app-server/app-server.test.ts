@@ -5,7 +5,7 @@ import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildAppServer } from './app-server.ts'
-import { injectServerSettings } from './settings-injection.ts'
+import { injectServerSettings } from '../../src/app/config/settings-injection.ts'
 
 const SERVERS = {
   url: 'http://localhost:4101',

@@ -4,7 +4,7 @@ import compress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import type { ServerSettings } from '../../src/app/config/build-settings.ts'
-import { injectServerSettings } from './settings-injection.ts'
+import { injectServerSettings } from '../../src/app/config/settings-injection.ts'
 
 export interface AppServerOptions {
   distDir: string

@@ -1,23 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { ROUTES, type AddressContext } from './routes.ts'
-import { createAppConfig } from './app-config.ts'
-import { DEFAULT_CREDENTIALS } from './build-settings.ts'
+import { ROUTES } from './routes.ts'
 import { PAGES } from './pages.ts'
 import { pageClass } from './identifiers.ts'
 import { escapedJson } from './account-args.ts'
-import { ContentServer } from '../content/content-server.ts'
-import { HttpClient } from '../http/http-client.ts'
 import { matchLocation } from '../router/match.ts'
+import { testAddressContext } from '../testing/test-context.ts'
 
-const config = createAppConfig(
-  { url: 'https://cs.example', localUrl: 'https://shop.example', wp_connect_url: 'https://wp.example' },
-  DEFAULT_CREDENTIALS,
-)
-const ctx: AddressContext = {
-  config,
-  content: new ContentServer(config.url, new HttpClient()),
-  connectorCredentials: () => ({ ck: 'c+k/1=', cs: 'cs2' }),
-}
+const ctx = testAddressContext({
+  url: 'https://cs.example',
+  localUrl: 'https://shop.example',
+  wp_connect_url: 'https://wp.example',
+})
+const config = ctx.config
 const T = 'AbC123%3D'
 
 function addressOf(location: string): string {

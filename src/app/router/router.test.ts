@@ -1,21 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Router, type RouterDeps } from './router.ts'
-import { ROUTES, type AddressContext } from '../config/routes.ts'
-import { createAppConfig } from '../config/app-config.ts'
-import { DEFAULT_CREDENTIALS } from '../config/build-settings.ts'
-import { ContentServer } from '../content/content-server.ts'
-import { HttpClient } from '../http/http-client.ts'
+import { ROUTES } from '../config/routes.ts'
 import { HttpError } from '../http/http-error.ts'
+import { testAddressContext } from '../testing/test-context.ts'
 
-const config = createAppConfig(
-  { url: 'https://cs.example', localUrl: 'https://shop.example', wp_connect_url: 'https://wp.example' },
-  DEFAULT_CREDENTIALS,
-)
-const addressContext: AddressContext = {
-  config,
-  content: new ContentServer(config.url, new HttpClient()),
-  connectorCredentials: () => ({ ck: 'k', cs: 's' }),
-}
+const addressContext = testAddressContext()
 const page = (title: string) => ({ title, blocks: [{ type: 'notice', text: title }] })
 
 function makeRouter(remote: Record<string, () => Promise<string>> = {}) {

@@ -5,7 +5,10 @@ import { DEFAULT_CREDENTIALS, type ServerSettings } from '../config/build-settin
 import { createMemoryStore } from '../store/index.ts'
 import type { OverlayToolkit } from '../ui/ui-service.ts'
 import { createFakePlatform, type FakePlatform } from '../../platform/index.ts'
-import type { FetchLike } from '../http/http-client.ts'
+import { HttpClient, type FetchLike } from '../http/http-client.ts'
+import { createAppConfig } from '../config/app-config.ts'
+import type { AddressContext } from '../config/routes.ts'
+import { ContentServer } from '../content/content-server.ts'
 
 export const TEST_SERVERS: ServerSettings = {
   url: 'https://cs.example',
@@ -40,4 +43,14 @@ export function createTestContext(
     report: (problem, where) => reports.push([problem, where]),
   })
   return Object.assign(ctx, { platform, overlays, reports })
+}
+
+/** What the route table needs to build addresses, over the test servers. */
+export function testAddressContext(servers: ServerSettings = TEST_SERVERS): AddressContext {
+  const config = createAppConfig(servers, DEFAULT_CREDENTIALS)
+  return {
+    config,
+    content: new ContentServer(config.url, new HttpClient()),
+    connectorCredentials: () => ({ ck: 'c+k/1=', cs: 'cs2' }),
+  }
 }

@@ -1,4 +1,4 @@
-import type { ServerSettings } from '../../src/app/config/build-settings.ts'
+import type { ServerSettings } from './build-settings.ts'
 
 const SETTINGS_SCRIPT = /(<script\b[^>]*\bid=["']app-settings["'][^>]*>)([\s\S]*?)(<\/script>)/i
 

@@ -24,3 +24,17 @@ export function injectFirstPage(template: string, page: FirstPage): string {
     throw new Error('the document has no place for the first page')
   return out
 }
+
+const STYLESHEET_LINK = /<link rel="stylesheet"[^>]*href="\.?\/?(assets\/[^"]+\.css)"[^>]*>/
+
+/** The stylesheet's address in the document, if the document links one. */
+export const linkedStylesheet = (html: string): string | undefined => STYLESHEET_LINK.exec(html)?.[1]
+
+/**
+ * Puts the first page's small stylesheet into the document itself: one request fewer before
+ * the first paint. Addresses inside it were relative to the stylesheet, so they move with it.
+ */
+export function inlineStylesheet(html: string, css: string): string {
+  const moved = css.replace(/url\(\.\/([^)]+)\)/g, 'url(assets/$1)').replace(/<\/style/gi, '<\\/style')
+  return html.replace(STYLESHEET_LINK, () => `<style>${moved}</style>`)
+}

@@ -4,7 +4,7 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { buildTimeServers } from './build-env.ts'
-import { injectFirstPage } from './inject-first-page.ts'
+import { injectFirstPage, inlineStylesheet, linkedStylesheet } from './inject-first-page.ts'
 
 const root = resolve(import.meta.dirname, '..')
 const dist = resolve(root, 'dist')
@@ -14,14 +14,14 @@ const { renderFirstPage } = (await import(entry)) as typeof import('../src/app/e
 const rendered = await renderFirstPage()
 const font = readdirSync(resolve(dist, 'assets')).find((f) => /^Vazirmatn-Regular-.*\.woff2$/.test(f))
 const indexFile = resolve(dist, 'index.html')
-writeFileSync(
-  indexFile,
-  injectFirstPage(readFileSync(indexFile, 'utf8'), {
-    ...rendered,
-    servers: buildTimeServers(),
-    fontAsset: font ? `assets/${font}` : undefined,
-  }),
-)
+let html = injectFirstPage(readFileSync(indexFile, 'utf8'), {
+  ...rendered,
+  servers: buildTimeServers(),
+  fontAsset: font ? `assets/${font}` : undefined,
+})
+const stylesheet = linkedStylesheet(html)
+if (stylesheet) html = inlineStylesheet(html, readFileSync(resolve(dist, stylesheet), 'utf8'))
+writeFileSync(indexFile, html)
 console.log(
   `first page written into dist/index.html (${rendered.html.length} characters, body class ${rendered.bodyClass})`,
 )

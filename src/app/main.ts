@@ -10,7 +10,7 @@ import { parsePageDescription } from './pages/page-description.ts'
 import { HOME_DESCRIPTION } from './pages/own-pages.ts'
 import { openPhoneStore, openWebStore } from './store/index.ts'
 import { startApp } from './startup/startup.ts'
-import { syncBodyClass, whenDocumentReady } from './startup/document.ts'
+import { afterFirstPaint, syncBodyClass, whenDocumentReady } from './startup/document.ts'
 import { hardwareBack } from './router/back-rules.ts'
 import { createNavigationGuard, unknownGateEntries } from './router/navigation-guard.ts'
 import { installLinkRule } from './startup/link-rule.ts'
@@ -74,4 +74,4 @@ async function boot(): Promise<void> {
   })
 }
 
-void boot()
+afterFirstPaint(window, () => void boot())

@@ -9,3 +9,19 @@ export function syncBodyClass(body: HTMLElement, next: string, previous: string 
   if (previous && previous !== next) body.classList.remove(previous)
   if (next) body.classList.add(next)
 }
+
+/**
+ * Runs once the browser has had the chance to paint what the document delivered, so taking it
+ * over never holds back the first paint. A hidden page paints no frames: a timer stands in.
+ */
+export function afterFirstPaint(win: Window, run: () => void): void {
+  let done = false
+  const once = () => {
+    if (!done) {
+      done = true
+      run()
+    }
+  }
+  win.requestAnimationFrame(() => win.setTimeout(once, 0))
+  win.setTimeout(once, 200)
+}

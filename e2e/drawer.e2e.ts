@@ -1,0 +1,134 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import type { Browser, CDPSession, Page } from 'playwright-core'
+import { launchChromium } from './browser.ts'
+import { HOME, openApp } from './app-page.ts'
+import { releaseTouch, touchDrag, touchTap } from './touch-drag.ts'
+
+const appUrl = inject('appUrl')
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await launchChromium()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+// the phone context is 400 px wide: M = C = 300, Z = 20, T = 100
+const OPEN_LEFT = 100
+const CLOSED_LEFT = 400
+const Y = 420
+
+interface Drawer {
+  page: Page
+  cdp: CDPSession
+  errors: string[]
+}
+
+/** The home grid, once the drawer follows the finger. */
+async function openDrawerPage(): Promise<Drawer> {
+  const { page, errors } = await openApp(browser, appUrl)
+  await page.waitForSelector('#qorvinsocialmenu[data-drag-ready]', { state: 'attached' })
+  const cdp = await page.context().newCDPSession(page)
+  return { page, cdp, errors }
+}
+
+const drawerLeft = (page: Page) =>
+  page.locator('#qorvinsocialmenu').evaluate((el) => Math.round(el.getBoundingClientRect().left))
+const isMarkedOpened = (page: Page) =>
+  page.locator('#qorvinsocialmenu').evaluate((el) => el.classList.contains('opened'))
+const blockers = (page: Page) => page.locator('#mainContent > .qorvin-mmenu-blocker').count()
+
+async function settledAt(page: Page, left: number): Promise<void> {
+  await expect.poll(() => drawerLeft(page), { timeout: 3000 }).toBe(left)
+}
+
+describe('the drawer under a real finger', () => {
+  it('opens on a 150 px drag from 10 px inside the right edge, following the finger on the way', async () => {
+    const { page, cdp, errors } = await openDrawerPage()
+    expect(await drawerLeft(page)).toBe(CLOSED_LEFT)
+    await touchDrag(page, cdp, { x: 390, y: Y }, { x: 240, y: Y }, { release: false })
+    // mid-drag: at C - 150 from the open position, marked, over a blocker
+    expect(await drawerLeft(page)).toBe(OPEN_LEFT + 150)
+    expect(await isMarkedOpened(page)).toBe(true)
+    expect(await blockers(page)).toBe(1)
+    await releaseTouch(cdp)
+    await settledAt(page, OPEN_LEFT)
+    expect(await isMarkedOpened(page)).toBe(true)
+    expect(
+      await page.locator('#mainContent > .qorvin-mmenu-blocker').evaluate((b) => getComputedStyle(b).opacity),
+    ).toBe('0.8')
+    expect(errors).toEqual([])
+  })
+
+  it('slides back closed after a drag of 80 px, and the blocker goes', async () => {
+    const { page, cdp } = await openDrawerPage()
+    await touchDrag(page, cdp, { x: 390, y: Y }, { x: 310, y: Y })
+    await settledAt(page, CLOSED_LEFT)
+    expect(await isMarkedOpened(page)).toBe(false)
+    await expect.poll(() => blockers(page)).toBe(0)
+  })
+
+  it('moves nothing for a drag that starts 50 px from the right edge', async () => {
+    const { page, cdp } = await openDrawerPage()
+    await touchDrag(page, cdp, { x: 350, y: Y }, { x: 150, y: Y }, { release: false })
+    expect(await drawerLeft(page)).toBe(CLOSED_LEFT)
+    expect(await isMarkedOpened(page)).toBe(false)
+    expect(await blockers(page)).toBe(0)
+    await releaseTouch(cdp)
+    await page.waitForTimeout(800)
+    expect(await drawerLeft(page)).toBe(CLOSED_LEFT)
+  })
+
+  it('opens from the menu button and closes on a tap on the blocker', async () => {
+    const { page, cdp } = await openDrawerPage()
+    await page.locator('.bar-menu').tap()
+    await settledAt(page, OPEN_LEFT)
+    expect(await blockers(page)).toBe(1)
+    // the blocker shows left of the open drawer
+    await touchTap(page, cdp, { x: 50, y: Y })
+    await settledAt(page, CLOSED_LEFT)
+    await expect.poll(() => blockers(page)).toBe(0)
+  })
+
+  it('closes the open drawer on a 120 px drag to the right, and keeps it open after 60 px', async () => {
+    const { page, cdp } = await openDrawerPage()
+    await page.locator('.bar-menu').tap()
+    await settledAt(page, OPEN_LEFT)
+    const header = await page.locator('.side-menu-header').boundingBox()
+    const start = { x: 200, y: header!.y + header!.height / 2 }
+    await touchDrag(page, cdp, start, { x: 260, y: start.y })
+    await settledAt(page, OPEN_LEFT)
+    await touchDrag(page, cdp, start, { x: 320, y: start.y })
+    await settledAt(page, CLOSED_LEFT)
+  })
+
+  it('stays still when a touch on a menu entry of the open drawer moves', async () => {
+    const { page, cdp } = await openDrawerPage()
+    await page.locator('.bar-menu').tap()
+    await settledAt(page, OPEN_LEFT)
+    const entry = await page.locator('a.menu-entry').nth(2).boundingBox()
+    const start = { x: 250, y: entry!.y + entry!.height / 2 }
+    await touchDrag(page, cdp, start, { x: 390, y: start.y }, { release: false })
+    expect(await drawerLeft(page)).toBe(OPEN_LEFT)
+    await releaseTouch(cdp)
+    await page.waitForTimeout(800)
+    expect(await drawerLeft(page)).toBe(OPEN_LEFT)
+  })
+
+  it("closes when a menu entry is tapped, and shows the entry's page in place", async () => {
+    const { page, errors } = await openDrawerPage()
+    expect(await page.evaluate(() => location.hash)).toBe(HOME)
+    await page.locator('.bar-menu').tap()
+    await settledAt(page, OPEN_LEFT)
+    await page.locator('#qorvinsocialmenu a.menu-entry', { hasText: 'اخبار' }).first().tap()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/nav/xn-mgbacxr')
+    await expect.poll(() => page.locator('.bar-title').textContent()).toBe('اخبار')
+    // no page transition: only the new page is in the outlet
+    expect(await page.locator('#mainContent .page-view').count()).toBe(1)
+    expect(await isMarkedOpened(page)).toBe(false)
+    await settledAt(page, CLOSED_LEFT)
+    await expect.poll(() => blockers(page)).toBe(0)
+    expect(errors).toEqual([])
+  })
+})

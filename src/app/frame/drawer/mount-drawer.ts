@@ -1,0 +1,99 @@
+import { readonly, shallowRef, type Ref } from 'vue'
+import type { Broadcaster } from '../../events/broadcast.ts'
+import { dragPermitted } from './drag-permission.ts'
+import { createDrawerController, type DrawerController } from './drawer-controller.ts'
+import { drawerGeometry } from './drawer-geometry.ts'
+import { createDrawerView, type DrawerClock } from './drawer-view.ts'
+
+export interface DrawerModules {
+  gestures(): Promise<{
+    attachDrawerGestures(surfaces: readonly HTMLElement[], drawer: DrawerController): () => void
+  }>
+  icons(): Promise<{ MENU_ICONS: Readonly<Record<string, string>> }>
+}
+
+const LAZY_MODULES: DrawerModules = {
+  gestures: () => import('./drawer-gestures.ts'),
+  icons: () => import('./menu-icons.ts'),
+}
+
+export interface DrawerDeps {
+  bus: Broadcaster
+  clock: DrawerClock
+  modules?: DrawerModules
+}
+
+export interface MountedDrawer {
+  controller: DrawerController
+  /** inline SVG markup by icon name, once loaded */
+  icons: Readonly<Ref<Readonly<Record<string, string>>>>
+  destroy(): void
+}
+
+/** The attribute that tells a test or a benchmark the drawer now follows the finger. */
+export const DRAG_READY_ATTRIBUTE = 'data-drag-ready'
+
+/**
+ * Builds the drawer once the frame is in the page: its geometry from the window width, its rules,
+ * the open and close broadcasts, and (once the first page is up, or at the first touch) its
+ * gestures and icons.
+ */
+export function mountDrawer(drawer: HTMLElement, deps: DrawerDeps): MountedDrawer {
+  const doc = drawer.ownerDocument
+  const win = doc.defaultView
+  const appView = drawer.parentElement ?? doc.body
+  const content = doc.getElementById('mainContent') ?? appView
+  const modules = deps.modules ?? LAZY_MODULES
+  const geometry = drawerGeometry(win?.innerWidth ?? 0)
+
+  const view = createDrawerView({
+    drawer,
+    content,
+    clock: deps.clock,
+    onBlockerTap: () => controller.dispatch({ type: 'blockertap' }),
+  })
+  view.place(geometry)
+  const controller = createDrawerController({ geometry, view, dragPermitted })
+  const offOpen = deps.bus.on('openQorvinSocialMenu', () => controller.dispatch({ type: 'open' }))
+  const offClose = deps.bus.on('closeQorvinSocialMenu', () => controller.dispatch({ type: 'close' }))
+
+  const icons = shallowRef<Readonly<Record<string, string>>>({})
+  let destroyed = false
+  let detach = () => {}
+  let started = false
+  const load = () => {
+    if (started || destroyed) return
+    started = true
+    appView.removeEventListener('touchstart', load)
+    win?.removeEventListener('load', loadSoon)
+    void modules.gestures().then((m) => {
+      if (destroyed) return
+      view.prepare()
+      detach = m.attachDrawerGestures([appView, drawer], controller)
+      drawer.setAttribute(DRAG_READY_ATTRIBUTE, '')
+    })
+    void modules.icons().then((m) => {
+      if (!destroyed) icons.value = m.MENU_ICONS
+    })
+  }
+  let pending: unknown
+  const loadSoon = () => (pending = deps.clock.setTimeout(load, 0))
+  // the first page's pictures come first; a touch before then cannot wait
+  appView.addEventListener('touchstart', load, { passive: true })
+  if (doc.readyState === 'complete') loadSoon()
+  else win?.addEventListener('load', loadSoon)
+
+  return {
+    controller,
+    icons: readonly(icons),
+    destroy() {
+      destroyed = true
+      offOpen()
+      offClose()
+      detach()
+      if (pending !== undefined) deps.clock.clearTimeout(pending)
+      appView.removeEventListener('touchstart', load)
+      win?.removeEventListener('load', loadSoon)
+    },
+  }
+}

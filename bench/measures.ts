@@ -1,9 +1,17 @@
 import type { Measure } from './types.ts'
 import { coldStart } from './measures/cold-start.ts'
+import { drawerDrag } from './measures/drawer-drag.ts'
 import { firstPageBytes } from './measures/first-page-bytes.ts'
 import { heap } from './measures/heap.ts'
 import { lighthouseScore } from './measures/lighthouse.ts'
 import { tileTap } from './measures/tile-tap.ts'
 
 /** Every measure, in the order they run and are reported; a new one is a module plus a line here. */
-export const MEASURES: readonly Measure[] = [coldStart, firstPageBytes, heap, tileTap, lighthouseScore]
+export const MEASURES: readonly Measure[] = [
+  coldStart,
+  firstPageBytes,
+  heap,
+  tileTap,
+  drawerDrag,
+  lighthouseScore,
+]

@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, expect, inject, it } from 'vitest'
+import { expect, inject, it } from 'vitest'
 import AxeBuilder from '@axe-core/playwright'
-import type { Browser } from 'playwright-core'
-import { launchChromium } from './browser.ts'
 import { openApp } from './app-page.ts'
+import { useChromium } from './use-chromium.ts'
 
 const appUrl = inject('appUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchChromium()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const chromium = useChromium()
 
 it.each([
   ['the home grid', ''],
@@ -20,7 +12,7 @@ it.each([
   ['the cooperation form', '#/nav/xn-mgbu2dh50c0g'],
   ['the bank account page', '#/nav/xn-ymcbexwqd7mwa'],
 ])('%s has no serious accessibility faults', async (_name, hash) => {
-  const { page } = await openApp(browser, appUrl, hash)
+  const { page } = await openApp(chromium.browser, appUrl, hash)
   await page.waitForLoadState('networkidle')
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
   const serious = result.violations

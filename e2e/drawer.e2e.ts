@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser, CDPSession, Page } from 'playwright-core'
-import { launchChromium } from './browser.ts'
+import { describe, expect, inject, it } from 'vitest'
+import type { CDPSession, Page } from 'playwright-core'
 import { HOME, openApp } from './app-page.ts'
 import { releaseTouch, touchDrag, touchTap } from './touch-drag.ts'
+import { useChromium } from './use-chromium.ts'
 
 const appUrl = inject('appUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchChromium()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const chromium = useChromium()
 
 // the phone context is 400 px wide: M = C = 300, Z = 20, T = 100
 const OPEN_LEFT = 100
@@ -27,7 +20,7 @@ interface Drawer {
 
 /** The home grid, once the drawer follows the finger. */
 async function openDrawerPage(): Promise<Drawer> {
-  const { page, errors } = await openApp(browser, appUrl)
+  const { page, errors } = await openApp(chromium.browser, appUrl)
   await page.waitForSelector('#qorvinsocialmenu[data-drag-ready]', { state: 'attached' })
   const cdp = await page.context().newCDPSession(page)
   return { page, cdp, errors }

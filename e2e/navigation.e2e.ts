@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchChromium, phoneContext } from './browser.ts'
+import { describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phoneContext } from './browser.ts'
 import { HOME, tileCaptions, openApp as openAppAt } from './app-page.ts'
+import { useChromium } from './use-chromium.ts'
 
 const appUrl = inject('appUrl')
 const contentUrl = inject('contentUrl')
-let browser: Browser
+const chromium = useChromium()
 
-beforeAll(async () => {
-  browser = await launchChromium()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-const openApp = (hash = '') => openAppAt(browser, appUrl, hash)
+const openApp = (hash = '') => openAppAt(chromium.browser, appUrl, hash)
 
 const pressPhoneBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
 const hash = (page: Page) => page.evaluate(() => location.hash)
@@ -99,7 +93,7 @@ describe('static pages', () => {
   })
 
   it('the dial page shows its round button with the code and asks to dial it', async () => {
-    const context = await phoneContext(browser)
+    const context = await phoneContext(chromium.browser)
     const page = await context.newPage()
     await page.addInitScript(() => {
       ;(window as unknown as { __fakePhone: object }).__fakePhone = { dialler: { dial: () => undefined } }

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchChromium, phoneContext, watchErrors } from './browser.ts'
+import { describe, expect, inject, it } from 'vitest'
+import { phoneContext, watchErrors } from './browser.ts'
 import {
   HOME,
   packagedCopy,
@@ -10,24 +9,18 @@ import {
   openApp as openAppAt,
 } from './app-page.ts'
 import { PAGE_WIDGET_TOKEN } from '../server/seed/widget-pages.ts'
+import { useChromium } from './use-chromium.ts'
 
 const WIDGET_PAGE = `#/nav/widget/page/show/${PAGE_WIDGET_TOKEN}/1`
 
 const appUrl = inject('appUrl')
 const contentUrl = inject('contentUrl')
 const siteUrl = inject('siteUrl')
-let browser: Browser
+const chromium = useChromium()
 
-beforeAll(async () => {
-  browser = await launchChromium()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const openApp = (hash = '') => openAppAt(chromium.browser, appUrl, hash)
 
-const openApp = (hash = '') => openAppAt(browser, appUrl, hash)
-
-describe('the app in a browser preview', () => {
+describe('the app in a chromium.browser preview', () => {
   it('opens on the home grid: 14 tiles in rows of two, the first on the right', async () => {
     const { page, errors } = await openApp()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe(HOME)
@@ -59,7 +52,7 @@ describe('the app in a browser preview', () => {
   })
 
   it('takes over the page delivered with the home grid without drawing it again', async () => {
-    const context = await phoneContext(browser)
+    const context = await phoneContext(chromium.browser)
     const page = await context.newPage()
     await page.goto(appUrl + '/')
     await page.evaluate(
@@ -150,7 +143,7 @@ describe('the app in a browser preview', () => {
 describe('the app as packaged (opened from a file address)', () => {
   it('runs with its calls into the phone, and the phone back button on the home grid ends it', async () => {
     const address = packagedCopy({ url: contentUrl, localUrl: siteUrl, wp_connect_url: siteUrl })
-    const context = await phoneContext(browser)
+    const context = await phoneContext(chromium.browser)
     const page = await context.newPage()
     const errors = watchErrors(page)
     await page.addInitScript(() => {

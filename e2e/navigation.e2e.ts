@@ -32,7 +32,7 @@ describe('back buttons', () => {
     await expect.poll(() => hash(page)).toBe(HOME)
     expect(await page.evaluate(() => document.body.className)).toBe('cXnMgbn7ee')
     await page.locator('a.tile', { hasText: 'اخبار' }).click()
-    await expect.poll(() => hash(page)).toBe('#/nav/xn-mgbacxr')
+    await expect.poll(() => page.locator('.bar-title').textContent()).toBe('اخبار')
     await pressPhoneBack(page)
     await expect.poll(() => hash(page)).toBe(HOME)
     expect(await page.locator('#appEnded').count()).toBe(0)

@@ -10,7 +10,8 @@ import { HttpClient, type FetchLike } from './http/http-client.ts'
 import { loadOwnPage } from './pages/own-pages.ts'
 import { runPageController } from './pages/page-controllers.ts'
 import { Router, type RouterDeps } from './router/router.ts'
-import type { LocalStore } from './store/index.ts'
+import { PROTECTED_KEYS, type LocalStore } from './store/index.ts'
+import { secretSafeReporter } from './reporting/report.ts'
 import { createUiService, type OverlayToolkit } from './ui/ui-service.ts'
 import type { Platform } from '../platform/types.ts'
 import { ShopClient } from '../shop/shop-client.ts'
@@ -31,8 +32,11 @@ export function createAppContext(options: ContextOptions): AppContext {
   const config = createAppConfig(options.servers, options.credentials)
   const http = new HttpClient(options.fetchImpl)
   const content = new ContentServer(config.url, http)
-  const report = options.report ?? ((problem, where) => console.warn(`[page] ${where}: ${problem}`))
   const store = options.store
+  const report = secretSafeReporter(
+    () => PROTECTED_KEYS.map((key) => store.getNoExpired(key)),
+    options.report ?? ((problem, where) => console.warn(`[page] ${where}: ${problem}`)),
+  )
   const router = new Router({
     routes: ROUTES,
     addressContext: {

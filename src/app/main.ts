@@ -69,7 +69,8 @@ async function boot(): Promise<void> {
         setTimeout: (run, ms) => setTimeout(run, ms),
       }),
     ],
-    hardwareBack: () => void hardwareBack(ctx, location.hash),
+    // the page on screen, not the address bar: a remote page may still be on its way
+    hardwareBack: () => void hardwareBack(ctx, ctx.router.current?.location ?? ''),
     whenDocumentReady: (run) => whenDocumentReady(document, run),
   })
 }

@@ -137,3 +137,156 @@ describe('router', () => {
     expect(report).toHaveBeenCalledWith(expect.stringContaining('nav.no-such-route'), 'nav.no-such-route')
   })
 })
+
+/** The browser's hash history, enough for the router: entries, a cursor and "hashchange". */
+function fakeWindow(start = '') {
+  const entries = [start]
+  let at = 0
+  const listeners: Array<() => void> = []
+  const win = {
+    location: {
+      get hash() {
+        return entries[at] ?? ''
+      },
+    },
+    history: {
+      pushState: (_s: unknown, _t: string, url: string) => {
+        entries.splice(at + 1, Infinity, url)
+        at++
+      },
+      replaceState: (_s: unknown, _t: string, url: string) => {
+        entries[at] = url
+      },
+      back: () => {
+        if (at === 0) return
+        at--
+        queueMicrotask(() => listeners.forEach((l) => l()))
+      },
+    },
+    addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
+    /** how many presses of the browser's back lead to the start */
+    depth: () => at,
+    /** a tap on a link: the browser adds the entry, then tells the page */
+    follow(url: string) {
+      win.history.pushState(null, '', url)
+      listeners.forEach((l) => l())
+    },
+    entries,
+  }
+  return win
+}
+
+describe('router and the browser history', () => {
+  function routerIn(win: ReturnType<typeof fakeWindow>, remote: Record<string, () => Promise<string>> = {}) {
+    const made = makeRouter(remote)
+    const router = new Router({
+      routes: ROUTES,
+      addressContext,
+      loadOwnPage: async (slug) => page(slug),
+      fetchText: (address) => {
+        made.fetched.push(address)
+        const answer = remote[address]
+        return answer ? answer() : Promise.reject(new HttpError('network', 0, '', 'offline'))
+      },
+      report: made.report,
+      window: win as unknown as RouterDeps['window'],
+    })
+    return { ...made, router }
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  it('opens the first page as the root when the page asked for at launch cannot be fetched', async () => {
+    const win = fakeWindow('#/nav/widget/page/show/T/1')
+    const { router } = routerIn(win)
+    await router.start()
+    await settle()
+    expect(router.current?.location).toBe('#/nav/xn-mgbn7ee')
+    expect(router.state.histories).toEqual({
+      views: [{ routeName: 'nav.xn-mgbn7ee', location: '#/nav/xn-mgbn7ee' }],
+      locations: ['#/nav/xn-mgbn7ee'],
+    })
+    expect(win.entries).toEqual(['#/nav/xn-mgbn7ee'])
+  })
+
+  it('takes back the entry of a link whose page cannot be fetched, without building the page again', async () => {
+    const win = fakeWindow('#/nav/xn-mgbacxr')
+    const { router } = routerIn(win)
+    await router.start()
+    const before = router.state.shown
+    win.follow('#/nav/widget/page/show/T/1')
+    await settle()
+    await settle()
+    expect(win.depth()).toBe(0)
+    expect(win.location.hash).toBe('#/nav/xn-mgbacxr')
+    expect(router.state.shown).toBe(before)
+    expect(router.state.histories.locations).toEqual(['#/nav/xn-mgbacxr'])
+  })
+
+  it('takes back the entry of a navigation on request that fails, too', async () => {
+    const win = fakeWindow('#/nav/xn-mgbacxr')
+    const { router } = routerIn(win)
+    await router.start()
+    await router.navigate('#/nav/widget/page/show/T/1')
+    await settle()
+    expect(win.depth()).toBe(0)
+    expect(win.location.hash).toBe('#/nav/xn-mgbacxr')
+    expect(router.current?.location).toBe('#/nav/xn-mgbacxr')
+  })
+})
+
+describe('kept views', () => {
+  const widgetPage = (n: number) => `https://cs.example/api/v1/widget/route/page/show/T/${n}`
+  const remote = Object.fromEntries(
+    [1, 2, 3, 4, 5, 6, 7].map((n) => [widgetPage(n), async () => JSON.stringify(page(`w${n}`))]),
+  )
+
+  it('shows a kept view as it was left, without fetching it again; own pages are rebuilt', async () => {
+    const { router, fetched } = makeRouter(remote)
+    await router.navigate('#/nav/widget/page/show/T/1')
+    const widgetShown = router.state.shown
+    expect(widgetShown?.kept).toBe(true)
+    await router.navigate('#/nav/xn-mgbacxr')
+    const own = router.state.shown?.key
+    expect(router.state.shown?.kept).toBeFalsy()
+    await router.back()
+    expect(router.state.shown?.key).toBe(widgetShown?.key)
+    expect(fetched).toEqual([widgetPage(1)])
+    await router.navigate('#/nav/xn-mgbacxr')
+    expect(router.state.shown?.key).not.toBe(own)
+  })
+
+  it('keeps only the most recent few, fetching an older one again', async () => {
+    const { router, fetched } = makeRouter(remote)
+    for (const n of [1, 2, 3, 4, 5, 6]) await router.navigate(`#/nav/widget/page/show/T/${n}`)
+    await router.navigate('#/nav/widget/page/show/T/6')
+    await router.navigate('#/nav/widget/page/show/T/2')
+    expect(fetched).toEqual([1, 2, 3, 4, 5, 6].map(widgetPage))
+    await router.navigate('#/nav/widget/page/show/T/1')
+    expect(fetched).toEqual([1, 2, 3, 4, 5, 6, 1].map(widgetPage))
+  })
+
+  it('does not keep a page that failed its schema', async () => {
+    const { router, fetched } = makeRouter({ [widgetPage(1)]: async () => 'garbage' })
+    await router.navigate('#/nav/widget/page/show/T/1')
+    await router.navigate('#/nav/xn-mgbacxr')
+    await router.navigate('#/nav/widget/page/show/T/1')
+    expect(fetched).toEqual([widgetPage(1), widgetPage(1)])
+  })
+})
+
+describe('reports', () => {
+  it('name the route, never the location and its parameters', async () => {
+    const report = vi.fn()
+    const router = new Router({
+      routes: ROUTES,
+      addressContext,
+      loadOwnPage: async (slug) => page(slug),
+      fetchText: async () => 'garbage',
+      report,
+    })
+    await router.navigate('#/nav/woocommerce/-1/x/products-get/SECRETCK/SECRETCS/product/e')
+    expect(report).toHaveBeenCalledOnce()
+    expect(JSON.stringify(report.mock.calls)).not.toMatch(/SECRET/)
+    expect(report.mock.calls[0]?.[1]).toBe('nav.woocommerce')
+  })
+})

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { AddressContext, RouteEntry } from '../config/routes.ts'
 import { DEFAULT_LOCATION } from '../config/routes.ts'
 import { parsePageDescription, parsePageText, type ParsedPage } from '../pages/page-description.ts'
+import { KeptViews } from './kept-views.ts'
 import { matchLocation, locationOf, type RouteMatch } from './match.ts'
 import {
   arrive,
@@ -16,10 +17,12 @@ import {
 export type Guard = (to: RouteMatch, from: RouteMatch | null) => { redirect: string } | undefined
 
 export interface ShownPage {
-  /** changes on every visit, so own pages are built anew each time */
+  /** changes on every visit, so own pages are built anew each time; a kept view keeps its key */
   key: number
   match: RouteMatch
   content: ParsedPage
+  /** the page of a route that keeps its view: shown again as it was left when the user comes back */
+  kept?: boolean
 }
 
 export interface RouterDeps {
@@ -29,7 +32,8 @@ export interface RouterDeps {
   fetchText(address: string): Promise<string>
   /** the browser's location and history; absent when rendering ahead of time */
   window?: Pick<Window, 'location' | 'history' | 'addEventListener'>
-  report(problem: string, location: string): void
+  /** `where` names a route, never a location: locations can carry credentials */
+  report(problem: string, where: string): void
   /** runs after each completed route change, once the page is the current one */
   onShown?(shown: ShownPage): void
 }
@@ -47,6 +51,9 @@ export class Router {
   private adoptedLocation: string | undefined
   /** the last route change that completed; a page adopted at start has not had one yet */
   private committed: RouteMatch | null = null
+  private readonly keptViews = new KeptViews<ShownPage>()
+  /** a location the router itself stepped the browser back to, which is no new visit */
+  private ignoredHash: string | undefined
 
   constructor(private readonly deps: RouterDeps) {}
 
@@ -71,13 +78,19 @@ export class Router {
   /** Follows link taps and direct assignments of the location from now on, and opens the current one. */
   start(): Promise<void> {
     const win = this.deps.window
-    win?.addEventListener('hashchange', () => void this.resolve(win.location.hash, { kind: 'forward' }))
-    return this.resolve(win?.location.hash ?? '', { kind: 'forward' })
+    win?.addEventListener('hashchange', () => {
+      if (win.location.hash === this.ignoredHash) {
+        this.ignoredHash = undefined
+        return
+      }
+      // the browser has already added an entry for the new location
+      void this.resolve(win.location.hash, { kind: 'forward' }, true)
+    })
+    return this.resolve(win?.location.hash ?? '', { kind: 'forward' }, false)
   }
 
   navigate(location: string, how: Arrival = { kind: 'forward' }): Promise<void> {
-    this.writeLocation(location, 'push')
-    return this.resolve(location, how)
+    return this.resolve(location, how, this.writeLocation(location, 'push'))
   }
 
   go(
@@ -114,11 +127,12 @@ export class Router {
       : Promise.resolve()
   }
 
-  private async resolve(rawLocation: string, how: Arrival): Promise<void> {
+  /** `added`: the browser's history got an entry for this change, to take back if it fails. */
+  private async resolve(rawLocation: string, how: Arrival, added: boolean): Promise<void> {
     const token = ++this.sequence
     let match = matchLocation(rawLocation, this.deps.routes)
     if (!match) {
-      match = matchLocation(DEFAULT_LOCATION, this.deps.routes) as RouteMatch
+      match = this.home()
       this.writeLocation(match.location, 'replace')
     }
     const from = this.committed
@@ -126,7 +140,7 @@ export class Router {
       const verdict = guard(match, from)
       if (verdict) {
         this.writeLocation(verdict.redirect, 'replace')
-        return this.resolve(verdict.redirect, { kind: 'forward', freshRoot: true })
+        return this.resolve(verdict.redirect, { kind: 'forward', freshRoot: true }, added)
       }
     }
     const adopted = this.state.shown
@@ -137,17 +151,51 @@ export class Router {
       return
     }
     this.adoptedLocation = undefined
+    const kept = match.route.viewCache ? this.keptViews.take(match.location) : undefined
+    if (kept) {
+      this.commit({ ...kept, match }, how)
+      return
+    }
     this.state.pending = true
     const content = await this.obtain(match)
     if (token !== this.sequence) return
     this.state.pending = false
     if (!content) {
-      // the page could not be fetched: stay where we are, without a message
-      if (from) this.writeLocation(from.location, 'replace')
+      this.stayAfterFailure(from, added)
       return
     }
-    if (!content.ok) this.deps.report(content.error, match.location)
-    this.commit({ key: ++this.visits, match, content }, how)
+    if (!content.ok) this.deps.report(content.error, match.route.name)
+    const shown: ShownPage = { key: ++this.visits, match, content }
+    if (match.route.viewCache && content.ok) {
+      shown.kept = true
+      this.keptViews.keep(match.location, shown)
+    }
+    this.commit(shown, how)
+  }
+
+  /**
+   * A page that could not be fetched leaves the user where they were, without a message, and
+   * without an extra entry in the browser's history. At launch there is nowhere to stay: the
+   * first page opens instead, as the root of the location history.
+   */
+  private stayAfterFailure(from: RouteMatch | null, added: boolean): void {
+    const win = this.deps.window
+    if (!from) {
+      const home = this.home()
+      this.writeLocation(home.location, 'replace')
+      void this.resolve(home.location, { kind: 'forward', freshRoot: true }, false)
+      return
+    }
+    if (added && win) {
+      this.ignoredHash = from.location
+      win.history.back()
+    } else {
+      this.writeLocation(from.location, 'replace')
+    }
+  }
+
+  private home(): RouteMatch {
+    return matchLocation(DEFAULT_LOCATION, this.deps.routes) as RouteMatch
   }
 
   private commit(shown: ShownPage, how: Arrival): void {
@@ -180,10 +228,12 @@ export class Router {
     return parsePageText(text)
   }
 
-  private writeLocation(location: string, mode: 'push' | 'replace'): void {
+  /** True when the browser's history got a new entry. */
+  private writeLocation(location: string, mode: 'push' | 'replace'): boolean {
     const win = this.deps.window
-    if (!win || win.location.hash === location) return
+    if (!win || win.location.hash === location) return false
     if (mode === 'push') win.history.pushState(null, '', location)
     else win.history.replaceState(null, '', location)
+    return mode === 'push'
   }
 }

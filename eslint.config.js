@@ -21,6 +21,18 @@ export default tseslint.config(
     },
   },
   {
+    // one encoder for every address, so a lone surrogate or a structural character is never missed
+    files: ['src/**'],
+    ignores: ['src/app/text/address.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'encodeURIComponent', message: 'Use percentEncodeUtf8, pathSegment or queryValue.' },
+        { name: 'encodeURI', message: 'Use percentEncodeUtf8, pathSegment or queryValue.' },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.*'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },

@@ -104,7 +104,7 @@ describe('static pages', () => {
     type Call = { facility: string; args: unknown[] }
     const calls = await page.evaluate(() => (window as unknown as { __phoneCalls: Call[] }).__phoneCalls)
     expect(calls.filter((c) => c.facility === 'dialler').map((c) => c.args[0])).toEqual([
-      expect.stringMatching(/#$/),
+      expect.stringMatching(/^tel:\*\d+\*\d+%23$/),
     ])
     const box = await page.locator('a.dial-button').boundingBox()
     expect(Math.round(box!.width)).toBe(250)

@@ -1,13 +1,10 @@
 import type { DiallerFacility } from './types'
 
-/**
- * Hands "tel:" + code to the phone in the same window. The code is percent-encoded: a USSD
- * code ends in "#", which would otherwise start the address's fragment and be dropped.
- */
+/** Hands a "tel:" address to the phone in the same window, so the dialler opens with it. */
 export function createDialler(): DiallerFacility {
   return {
-    dial(code) {
-      window.location.href = 'tel:' + encodeURIComponent(code)
+    dial(address) {
+      window.location.href = address
     },
   }
 }

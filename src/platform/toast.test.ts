@@ -30,11 +30,13 @@ describe('browser toast', () => {
     expect((notice as HTMLElement).style.top).toBe('50%')
   })
 
-  it("uses the page's own container", async () => {
-    document.body.innerHTML = `<main><div id="${TOAST_CONTAINER_ID}"></div></main>`
+  it("uses the app's own container, never a page's element of the same id", async () => {
+    document.body.innerHTML =
+      `<div id="app"><main><div id="${TOAST_CONTAINER_ID}" class="served"></div></main>` +
+      `<div id="${TOAST_CONTAINER_ID}" class="own"></div></div>`
     await createBrowserToast().show('یک', { duration: 'long', position: 'bottom' })
     await createBrowserToast().show('دو', { duration: 'long', position: 'top' })
-    expect(document.querySelector(`main #${TOAST_CONTAINER_ID}`)?.children).toHaveLength(2)
-    expect(document.querySelectorAll(`#${TOAST_CONTAINER_ID}`)).toHaveLength(1)
+    expect(document.querySelector(`.own`)?.children).toHaveLength(2)
+    expect(document.querySelector(`.served`)?.children).toHaveLength(0)
   })
 })

@@ -21,8 +21,12 @@ const PLACEMENT: Record<ToastOptions['position'], string> = {
   bottom: 'bottom: 10%',
 }
 
+// The app's own container sits at the top of the app's root; a look-up by id alone could meet an
+// element of a page. Without the frame (a test page), the notices get a container of their own.
 function toastContainer(): HTMLElement {
-  let container = document.getElementById(TOAST_CONTAINER_ID)
+  let container = document.querySelector<HTMLElement>(
+    `#app > #${TOAST_CONTAINER_ID}, body > #${TOAST_CONTAINER_ID}`,
+  )
   if (!container) {
     container = document.createElement('div')
     container.id = TOAST_CONTAINER_ID

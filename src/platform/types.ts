@@ -128,7 +128,8 @@ export interface PositionFacility {
 }
 
 export interface DiallerFacility {
-  dial(code: string): void
+  /** a "tel:" address, its code already percent-encoded */
+  dial(telAddress: string): void
 }
 
 export interface ExitFacility {

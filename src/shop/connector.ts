@@ -1,4 +1,4 @@
-import { queryValue } from '../app/text/address.ts'
+import { percentEncodeUtf8, queryValue } from '../app/text/address.ts'
 import { WooBase64 } from '../app/text/base64.ts'
 import { encodeShopLink, SHOP_PAGE_LINK } from './shop-link.ts'
 
@@ -63,16 +63,16 @@ export function proxiedCallUrl(
   more: ReadonlyArray<readonly [string, string]> = [],
 ): string {
   let address =
-    `${baseShowUrl(site)}&arg1=-1&arg2=${encodeURIComponent(JSON.stringify(arg2))}&needed=${needed}` +
+    `${baseShowUrl(site)}&arg1=-1&arg2=${percentEncodeUtf8(JSON.stringify(arg2))}&needed=${needed}` +
     `&ck=${queryValue(credentials.ck)}&cs=${queryValue(credentials.cs)}`
-  for (const [key, value] of more) address += `&${encodeURIComponent(key)}=${encodeURIComponent(value)}`
+  for (const [key, value] of more) address += `&${percentEncodeUtf8(key)}=${percentEncodeUtf8(value)}`
   return address
 }
 
 export const networkListUrl = (site: string): string => `${baseShowUrl(site)}&check_api=network`
 
 export const networkSearchUrl = (site: string, text: string): string =>
-  `${baseShowUrl(site)}&check_api=networkSearch&s=${encodeURIComponent(text)}`
+  `${baseShowUrl(site)}&check_api=networkSearch&s=${percentEncodeUtf8(text)}`
 
 /** The cart handed to the site's own checkout, opened in the phone's browser. */
 export const handOffUrl = (site: string, items: unknown): string =>

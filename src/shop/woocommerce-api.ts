@@ -1,5 +1,6 @@
 import type { HttpClient } from '../app/http/http-client.ts'
 import { HttpError } from '../app/http/http-error.ts'
+import { percentEncodeUtf8 } from '../app/text/address.ts'
 
 export interface WoocommerceApiSettings {
   url: string
@@ -27,9 +28,9 @@ export class WoocommerceApi {
     const base = this.settings.url.replace(/\/+$/, '') + API_PREFIX + endpoint.replace(/^\/+/, '')
     const auth =
       'consumer_key=' +
-      encodeURIComponent(this.settings.consumerKey) +
+      percentEncodeUtf8(this.settings.consumerKey) +
       '&consumer_secret=' +
-      encodeURIComponent(this.settings.consumerSecret)
+      percentEncodeUtf8(this.settings.consumerSecret)
     return base + (base.includes('?') ? '&' : '?') + auth
   }
 

@@ -25,6 +25,21 @@ describe('content server addresses', () => {
     [server.assetUrl('events'), 'https://cs.example/widgets/events/assets/img/no_image.png'],
   ])('%s', (built, expected) => expect(built).toBe(expected))
 
+  it.each([
+    ['dataUrl', () => server.dataUrl('..', '..', T)],
+    ['postUrl', () => server.postUrl('forms', '..')],
+    ['routeUrl', () => server.routeUrl('..', '..', 'admin', 't')],
+    ['assetUrl', () => server.assetUrl('..')],
+  ])('%s refuses a dot segment in the widget or function name', (_name, build) => {
+    expect(build).toThrow(RangeError)
+  })
+
+  it('keeps every segment of a route address one segment, the widget and function names included', () => {
+    const address = new URL(server.routeUrl('a/b', 'c?d#e', 'x/y', '1'))
+    expect(address.pathname).toBe('/api/v1/widget/route/a%2Fb/c%3Fd%23e/x%2Fy/1')
+    expect(address.search + address.hash).toBe('')
+  })
+
   it('keeps a value from adding a query key of its own', () => {
     expect(server.dataUrl('ticket', 'getAllTickets', 'a&userId=1')).toBe(
       'https://cs.example/api/v1/widget/get/ticket/getAllTickets?sl=a%26userId=1',

@@ -5,7 +5,8 @@ export type QueryPairs = ReadonlyArray<readonly [string, string | number]>
 
 /**
  * The builder's content server. Tokens and ids go into addresses as they are; the address helpers
- * only keep a stray "?", "#", "&" or "/" from changing the address's structure.
+ * only keep a stray "?", "#", "&" or "/" from changing the address's structure. Every path segment
+ * passes through them, the widget and function names included: those come from locations too.
  */
 export class ContentServer {
   constructor(
@@ -14,23 +15,23 @@ export class ContentServer {
   ) {}
 
   dataUrl(widget: string, func: string, sl: string, more: QueryPairs = []): string {
-    let address = `${this.url}/api/v1/widget/get/${widget}/${func}?sl=${queryValue(sl)}`
+    let address = `${this.url}/api/v1/widget/get/${pathSegment(widget)}/${pathSegment(func)}?sl=${queryValue(sl)}`
     for (const [key, value] of more) address += `&${key}=${queryValue(String(value))}`
     return address
   }
 
   postUrl(widget: string, func: string): string {
-    return `${this.url}/api/v1/widget/post/${widget}/${func}`
+    return `${this.url}/api/v1/widget/post/${pathSegment(widget)}/${pathSegment(func)}`
   }
 
   routeUrl(widget: string, func: string, sl: string, ...segments: string[]): string {
-    return [`${this.url}/api/v1/widget/route/${widget}/${func}`, sl, ...segments]
+    return [`${this.url}/api/v1/widget/route`, widget, func, sl, ...segments]
       .map((part, i) => (i === 0 ? part : pathSegment(part)))
       .join('/')
   }
 
   assetUrl(widget: string): string {
-    return `${this.url}/widgets/${widget}/assets/img/no_image.png`
+    return `${this.url}/widgets/${pathSegment(widget)}/assets/img/no_image.png`
   }
 
   get<T = unknown>(widget: string, func: string, sl: string, more: QueryPairs = []): Promise<T> {

@@ -18,7 +18,7 @@ describe('own pages', () => {
   it('the dial page asks the phone to dial the code at once', async () => {
     const ctx = createTestContext()
     await ctx.router.navigate('#/nav/xn-5mcnblk2m05azj')
-    expect(ctx.platform.callsTo('dialler').map((c) => c.args)).toEqual([[ctx.config.dialCode]])
+    expect(ctx.platform.callsTo('dialler').map((c) => c.args)).toEqual([['tel:*780*1135%23']])
     expect(ctx.main.bodyClass).toBe('cXn5mcnblk2m05azj')
   })
 

@@ -2,6 +2,7 @@ import { PAGES, type PageRole } from '../config/pages.ts'
 import { pageClass, pageControllerName } from '../config/identifiers.ts'
 import type { AppContext } from '../context.ts'
 import type { ShownPage } from '../router/router.ts'
+import { telAddress } from '../text/address.ts'
 
 export interface PageController {
   readonly name: string
@@ -15,7 +16,7 @@ const ROLE_ACTIONS: Partial<Record<PageRole, (ctx: AppContext) => void>> = {
   // as a new history entry
   redirect: (ctx) => void ctx.router.navigate(ctx.config.firstPageHash),
   // the dialler opens at once with the code ready; the page's button opens it again
-  dial: (ctx) => ctx.platform.dialler.dial(ctx.config.dialCode),
+  dial: (ctx) => ctx.platform.dialler.dial(telAddress(ctx.config.dialCode)),
   exit: (ctx) => void ctx.platform.exit.exitApp(),
 }
 

@@ -1,18 +1,22 @@
 import * as v from 'valibot'
+import { checkLink } from '../text/links.ts'
 
 // Page descriptions arrive from three servers and ship with the app; they are data only.
 // Anything that does not fit this shape is refused before it reaches a view.
 
+/** A link from a server: kept when it is safe to follow, else dropped (the element stays, unlinked). */
+const Link = v.pipe(v.string(), v.transform(checkLink))
+
 const Tile = v.object({
   caption: v.string(),
-  href: v.string(),
+  href: Link,
   picture: v.string(),
 })
 
 const Slide = v.object({
   src: v.string(),
   alt: v.optional(v.string(), ''),
-  href: v.optional(v.string()),
+  href: v.optional(Link),
 })
 
 const FormField = v.object({
@@ -35,7 +39,8 @@ export const NoticeBlock = v.object({ type: v.literal('notice'), text: v.string(
 export const FormBlock = v.object({
   type: v.literal('form'),
   id: v.string(),
-  action: v.string(),
+  // "widget/func" of the content server's post family; the form posts through its adapter
+  action: v.pipe(v.string(), v.regex(/^[A-Za-z0-9_-]+\/[A-Za-z0-9_-]+$/)),
   token: v.string(),
   heading: v.optional(v.string()),
   intro: v.optional(v.string()),
@@ -93,9 +98,10 @@ export type ParsedPage = { ok: true; page: PageDescription } | { ok: false; erro
 export function parsePageDescription(input: unknown): ParsedPage {
   const result = v.safeParse(PageDescription, input)
   if (result.success) return { ok: true, page: result.output }
+  // the value that failed is left out: a description can carry credentials
   const issue = result.issues[0]
   const where = issue?.path?.map((p) => String(p.key)).join('.') ?? ''
-  return { ok: false, error: `${where ? where + ': ' : ''}${issue?.message ?? 'invalid'}` }
+  return { ok: false, error: `${where ? where + ': ' : ''}expected ${issue?.expected ?? 'a valid value'}` }
 }
 
 /** Parses a fetched body; text that is not JSON is an invalid document, never an exception. */

@@ -35,3 +35,28 @@ describe('link rule', () => {
     )
   })
 })
+
+describe('links to other sites', () => {
+  it.each([
+    ['a web address of another site', 'https://other.example/page', true],
+    ['an in-app location', '#/nav/xn-mgbacxr', false],
+    ['a phone number', 'tel:+982188776655', false],
+  ] as const)('%s opens in the phone browser: %s', (_case, href, outside) => {
+    document.body.innerHTML = `<a href="${href}"><span>برو</span></a>`
+    const platform = createFakePlatform({ name: 'android', isAppCall: true })
+    const uninstall = installLinkRule(document, platform)
+    let prevented: boolean | undefined
+    const note = (event: Event) => {
+      prevented = event.defaultPrevented
+      event.preventDefault()
+    }
+    window.addEventListener('click', note)
+    document
+      .querySelector('span')!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    window.removeEventListener('click', note)
+    uninstall()
+    expect(prevented).toBe(outside)
+    expect(platform.callsTo('externalBrowser').map((c) => c.args)).toEqual(outside ? [[href]] : [])
+  })
+})

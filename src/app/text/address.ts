@@ -16,7 +16,7 @@ function encodeStructural(value: string, mustEncode: RegExp): string {
       ESCAPE.lastIndex = i
       out += ESCAPE.test(value) ? '%' : '%25'
     } else {
-      out += mustEncode.test(char) ? encodeURIComponent(char) : char
+      out += mustEncode.test(char) ? percentEncodeUtf8(char) : char
     }
   }
   return out
@@ -46,7 +46,13 @@ export function queryValue(value: string): string {
   return encodeStructural(value, QUERY_STRUCTURE)
 }
 
-/** A query value the user typed: always percent-encoded as UTF-8. */
+/** The dialler's address of a code; "#" travels as %23, or it would start a fragment and be dropped. */
+export const telAddress = (code: string): string => 'tel:' + percentEncodeUtf8(code)
+
+/**
+ * A text percent-encoded as UTF-8, every character but the unreserved ones. The one encoder of the
+ * app: a lone surrogate half (a cut or pasted text can hold one) becomes U+FFFD instead of throwing.
+ */
 export function percentEncodeUtf8(text: string): string {
   return encodeURIComponent(toWellFormed(text))
 }

@@ -1,12 +1,15 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
+import { filterInlineStyle } from './inline-style'
 import { repairNodeNameGetter } from './repair-node-name-getter'
 
 // Every piece of server markup passes here before it is rendered. Scripts, event handlers and any
-// address other than http(s), mailto, tel or a relative one are dropped; frames survive only when
-// they load an https page; media elements keep what they need to play.
+// address other than http(s), mailto, tel, sms, geo or a relative one are dropped; frames survive
+// only when they load an https page; media elements keep what they need to play. Style sheets,
+// forms and their fields go, inline styles keep only alignment, colour and weight, and served ids
+// and names are prefixed so they can never stand for the app's own elements.
 
 /** Address schemes markup may use; anything that is not a scheme (a relative address) also passes. */
-const ALLOWED_ADDRESS = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+const ALLOWED_ADDRESS = /^(?:(?:https?|mailto|tel|sms|geo):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 const HTTPS_ADDRESS = /^https:\/\//i
 // Characters the browser ignores inside an address, which could otherwise hide its scheme.
 // eslint-disable-next-line no-control-regex -- control characters are exactly what is matched
@@ -15,6 +18,24 @@ const ADDRESS_ATTRIBUTES = new Set(['src', 'href', 'xlink:href'])
 
 const CONFIG: Config = {
   ADD_TAGS: ['iframe'],
+  FORBID_TAGS: [
+    'style',
+    'link',
+    'meta',
+    'base',
+    'form',
+    'input',
+    'button',
+    'select',
+    'option',
+    'optgroup',
+    'textarea',
+    'fieldset',
+    'datalist',
+    'output',
+  ],
+  // served ids and names become "user-content-…": no served element can take the place of one of ours
+  SANITIZE_NAMED_PROPS: true,
   ADD_ATTR: ['target', 'allowfullscreen', 'frameborder'],
   // Only the clean-up steps read data-lazy-src; left in place it is an unchecked address.
   FORBID_ATTR: ['data-lazy-src', 'srcdoc'],
@@ -44,6 +65,11 @@ function createPurifier(window: DomWindow): Purifier {
   repairNodeNameGetter(window)
   const purifier = DOMPurify(window)
   purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'style') {
+      data.attrValue = filterInlineStyle(data.attrValue)
+      if (data.attrValue === '') data.keepAttr = false
+      return
+    }
     // DOMPurify lets "data:" addresses through on media elements; markup here may not use them.
     if (
       ADDRESS_ATTRIBUTES.has(data.attrName) &&

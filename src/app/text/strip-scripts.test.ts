@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { quietFrameLoading } from './quiet-frame-loading'
 import { wpStripScripts, wpStripScriptsProduct } from './strip-scripts'
+import { toTrusted } from './trusted'
 
 beforeEach(quietFrameLoading)
 
@@ -56,16 +57,15 @@ describe.each(variants)('%s variant', (_name, strip) => {
     expect(element?.getAttribute('height')).toBe('360px')
   })
 
-  it('still drops an http frame and event handlers', () => {
-    expect(strip('<iframe src="http://x.org/e"></iframe><img src="a.jpg" onerror="x()">')).toBe(
-      '<img src="a.jpg" class="img-responsive">',
-    )
+  it('keeps untouched markup as it was, handlers and styles included: rendering sanitizes', () => {
+    const markup =
+      '<h2 id="t" style="position: fixed">عنوان</h2><ul><li onclick="x()"><strong>یک</strong></li></ul><blockquote dir="rtl">نقل</blockquote>'
+    expect(strip(markup)).toBe(markup)
   })
 
-  it('keeps untouched markup as it was', () => {
-    const markup =
-      '<h2 id="t">عنوان</h2><ul><li><strong>یک</strong></li></ul><blockquote dir="rtl">نقل</blockquote>'
-    expect(strip(markup)).toBe(markup)
+  it('is safe to render once it has passed toTrusted', () => {
+    const body = strip('<p onclick="x()">a</p><a href="javascript:x()">b</a><style>*{}</style>')
+    expect(toTrusted(body).html).toBe('<p>a</p><a>b</a>'.replace('<a>', target(strip)))
   })
 })
 
@@ -91,8 +91,13 @@ describe.each([
   })
 })
 
-it('the posts variant opens a link without a target outside too, with noopener', () => {
-  expect(wpStripScripts('<a href="https://x.org">x</a>')).toBe(
+it('the posts variant opens a link without a target outside too, with noopener once rendered', () => {
+  expect(toTrusted(wpStripScripts('<a href="https://x.org">x</a>')).html).toBe(
     '<a href="https://x.org" target="_blank" rel="noopener">x</a>',
   )
 })
+
+// the posts variant gives every link a target of its own
+function target(strip: (markup: string) => string): string {
+  return strip === wpStripScripts ? '<a target="_blank" rel="noopener">' : '<a>'
+}

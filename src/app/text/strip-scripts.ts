@@ -1,7 +1,6 @@
-import { sanitizeMarkup } from './sanitize'
-
 // The clean-up that prepares remote post and product bodies for the app's narrow screen. It works
-// on a parsed fragment and touches only what each step names, then the result is sanitized.
+// on a parsed fragment and touches only what each step names; everything else stays as it came.
+// Its result is not yet safe to render: that is toTrusted's work, done once, on the way to the view.
 
 interface Variant {
   /** product descriptions drop fixed image sizes so the pictures scale to the screen */
@@ -64,7 +63,7 @@ function stripScripts(markup: string, variant: Variant): string {
   if (variant.linksOpenOutside) openLinksOutside(root)
   fixAudio(root)
   fixFramesAndVideos(root)
-  return sanitizeMarkup(template.innerHTML)
+  return template.innerHTML
 }
 
 /** Prepare a WordPress post body for display. */

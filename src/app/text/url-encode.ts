@@ -1,4 +1,4 @@
-import { toWellFormed } from './well-formed'
+import { percentEncodeUtf8 } from './address'
 
 const FORM_EXTRAS: Readonly<Record<string, string>> = {
   '!': '%21',
@@ -10,7 +10,7 @@ const FORM_EXTRAS: Readonly<Record<string, string>> = {
 
 /** Form-style URL encoding, as WordPress reads search words: UTF-8 escapes, and "+" for a space. */
 export function wpUrlencode(value: unknown): string {
-  return encodeURIComponent(toWellFormed(String(value)))
+  return percentEncodeUtf8(String(value))
     .replace(/[!'()*]/g, (char) => FORM_EXTRAS[char] ?? char)
     .replace(/%20/g, '+')
 }

@@ -42,7 +42,8 @@ export function mountDrawer(drawer: HTMLElement, deps: DrawerDeps): MountedDrawe
   const doc = drawer.ownerDocument
   const win = doc.defaultView
   const appView = drawer.parentElement ?? doc.body
-  const content = doc.getElementById('mainContent') ?? appView
+  // the frame's own content area, a sibling of the drawer: never an element found by id alone
+  const content = appView.querySelector<HTMLElement>(':scope > #mainContent') ?? appView
   const modules = deps.modules ?? LAZY_MODULES
   const geometry = drawerGeometry(win?.innerWidth ?? 0)
 

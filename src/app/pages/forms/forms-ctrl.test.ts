@@ -72,3 +72,26 @@ describe('cooperation form', () => {
     expect(ctx.overlays.alert).toHaveBeenCalledWith('خطا', expect.stringContaining('تلفن تماس'))
   })
 })
+
+describe('a double tap', () => {
+  it('sends the form once, however slow the network check is', async () => {
+    const { ctx, form, posts } = formApp(() => Response.json({ status: 'true' }))
+    // the network check is a round trip over the phone's bridge
+    let answerCheck: (online: boolean) => void = () => undefined
+    ctx.platform.network.isOnline = () => new Promise((resolve) => (answerCheck = resolve))
+    const first = form.submit()
+    const second = form.submit()
+    answerCheck(true)
+    expect(await second).toBeUndefined()
+    expect(await first).toBe('sent')
+    expect(posts).toHaveLength(1)
+    expect(ctx.overlays.alert).toHaveBeenCalledTimes(1)
+  })
+
+  it('takes a new submission once the first has ended', async () => {
+    const { form, posts } = formApp(() => Response.json({ status: 'false' }))
+    expect(await form.submit()).toBe('failed')
+    expect(await form.submit()).toBe('failed')
+    expect(posts).toHaveLength(2)
+  })
+})

@@ -7,11 +7,11 @@ import { checkNetConnection } from '../../../platform/index.ts'
 export type FormOutcome = 'sent' | 'missing' | 'failed'
 
 /**
- * The body the form server reads: the token, then for each field its label, its required mark
+ * The fields the form server reads after the token: for each field its label, its required mark
  * and the user's value, the label and the value under the same key.
  */
 export function formPairs(block: FormBlock, values: Readonly<Record<string, string>>): FormPairs {
-  const pairs: Array<[string, string]> = [['sl', block.token]]
+  const pairs: Array<[string, string]> = []
   block.fields.forEach((field, i) => {
     pairs.push([`el-${i}[]`, field.label])
     if (field.required) pairs.push([`el-required[${i}]`, '1'])
@@ -32,10 +32,23 @@ export function createFormsCtrl(ctx: AppContext, block: FormBlock) {
     sending: false,
     missing: [] as string[],
   })
+  // the schema has checked the action's shape: "widget/func"
   const [widget = 'forms', func = 'postForm'] = block.action.split('/')
 
+  // one submission at a time: taken before the first wait, whatever the timing of what follows
+  let busy = false
+
   async function submit(): Promise<FormOutcome | undefined> {
-    if (state.sending) return undefined
+    if (busy) return undefined
+    busy = true
+    try {
+      return await send()
+    } finally {
+      busy = false
+    }
+  }
+
+  async function send(): Promise<FormOutcome> {
     state.missing = block.fields
       .filter((f) => f.required && state.values[f.key]?.trim() === '')
       .map((f) => f.key)
@@ -50,9 +63,7 @@ export function createFormsCtrl(ctx: AppContext, block: FormBlock) {
     state.sending = true
     let ok = false
     try {
-      ok = succeeded(
-        await ctx.http.postFormJson(ctx.content.postUrl(widget, func), formPairs(block, state.values)),
-      )
+      ok = succeeded(await ctx.content.post(widget, func, block.token, formPairs(block, state.values)))
     } catch {
       ok = false
     } finally {

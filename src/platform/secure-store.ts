@@ -1,24 +1,36 @@
 import type { SecureStoreFacility } from './types'
-import { namedPlugin } from './lazy-plugin'
+import { onFirstUse } from './lazy-plugin'
 
 /**
- * The keychain (iOS) or keystore (Android) through a native plugin registered as
- * "SecureStorage". The app needs only text under a key, so the surface is get/set/remove.
+ * Our names in the keychain start with this, so a listing never meets another plugin's entries
+ * and the plugin's own default prefix, shared by every app that keeps it, is not ours.
  */
-interface SecureStoragePlugin {
-  get(options: { key: string }): Promise<{ value?: string | null }>
-  set(options: { key: string; value: string }): Promise<void>
-  remove(options: { key: string }): Promise<void>
+export const SECURE_KEY_PREFIX = 'qv_'
+
+const loadSecureStorage = onFirstUse(async () => {
+  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage')
+  await SecureStorage.setKeyPrefix(SECURE_KEY_PREFIX)
+  return { plugin: SecureStorage }
+})
+
+/** The keychain, which can also list what it keeps, saving a native call per absent key. */
+export interface CapacitorSecureStore extends SecureStoreFacility {
+  keys(): Promise<string[]>
 }
 
-const loadSecureStorage = namedPlugin<SecureStoragePlugin>('SecureStorage')
-
-export function createCapacitorSecureStore(): SecureStoreFacility {
+/**
+ * The keychain (iOS) or keystore (Android) through the secure-storage plugin. Its getItem and
+ * setItem move the text as it is; its get and set would JSON-encode it and give "123" or "true"
+ * back as a number or a boolean, and an ISO date text back as a Date.
+ */
+export function createCapacitorSecureStore(): CapacitorSecureStore {
+  // never hand the bare plugin through a promise: it would be taken for a thenable
   return {
     available: true,
-    get: async (key) => (await (await loadSecureStorage()).plugin.get({ key })).value ?? null,
-    set: async (key, value) => (await loadSecureStorage()).plugin.set({ key, value }),
-    remove: async (key) => (await loadSecureStorage()).plugin.remove({ key }),
+    get: async (key) => (await (await loadSecureStorage()).plugin.getItem(key)) ?? null,
+    set: async (key, value) => (await loadSecureStorage()).plugin.setItem(key, value),
+    remove: async (key) => (await loadSecureStorage()).plugin.removeItem(key),
+    keys: async () => (await loadSecureStorage()).plugin.keys(),
   }
 }
 

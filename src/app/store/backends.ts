@@ -3,6 +3,9 @@
 
 export type Awaitable<T> = T | Promise<T>
 
+/** Told about a problem while loading; never given a stored value. */
+export type LoadReport = (what: string, error: unknown) => void
+
 /** Ordinary entries; the values are the store's own encoded text. */
 export interface PlainBackend {
   getAll(): Awaitable<ReadonlyMap<string, string>>
@@ -12,10 +15,11 @@ export interface PlainBackend {
 
 /**
  * Credentials, encrypted at rest. getAll leaves out any entry it cannot read or decrypt, so a
- * damaged entry reads as absent while the others still load.
+ * damaged entry reads as absent while the others still load, and tells `report` once which
+ * entries it left out.
  */
 export interface ProtectedBackend {
-  getAll(): Promise<ReadonlyMap<string, string>>
+  getAll(report?: LoadReport): Promise<ReadonlyMap<string, string>>
   set(key: string, value: string): Promise<void>
   remove(key: string): Promise<void>
 }
@@ -23,4 +27,9 @@ export interface ProtectedBackend {
 export interface StoreBackends {
   plain: PlainBackend
   protected: ProtectedBackend
+}
+
+/** "a", "b" for a report: the names of entries, never their values. */
+export function quotedNames(names: readonly string[]): string {
+  return names.map((name) => `"${name}"`).join(', ')
 }

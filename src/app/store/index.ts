@@ -2,7 +2,9 @@ import type { StoreBackends } from './backends.ts'
 import { createIndexedDbKeyHolder } from './indexeddb-key-holder.ts'
 import { LocalStore, type StoreOptions } from './local-store.ts'
 import { createMemoryBackends } from './memory-backends.ts'
+import { createPhonePlainBackend, type PreferencesFacility } from './phone-plain-backend.ts'
 import { createPhoneProtectedBackend, type SecureStorageFacility } from './phone-protected-backend.ts'
+import { createCapacitorPreferences } from '../../platform/preferences.ts'
 import { createWebPlainBackend } from './web-plain-backend.ts'
 import { createWebProtectedBackend } from './web-protected-backend.ts'
 
@@ -10,7 +12,7 @@ export { LocalStore, PLAIN_ENTRY_LIFETIME_MS } from './local-store.ts'
 export type { Clock, EmptyRecord, StoreOptions } from './local-store.ts'
 export * from './keys.ts'
 export type { StorableValue } from './stored-entry.ts'
-export type { Awaitable, PlainBackend, ProtectedBackend, StoreBackends } from './backends.ts'
+export type { Awaitable, LoadReport, PlainBackend, ProtectedBackend, StoreBackends } from './backends.ts'
 export { createMemoryBackends, type MemoryBackends } from './memory-backends.ts'
 export { createMemoryKeyHolder, type KeyHolder } from './key-holder.ts'
 export { createIndexedDbKeyHolder } from './indexeddb-key-holder.ts'
@@ -21,19 +23,36 @@ export {
   type WebProtectedOptions,
 } from './web-protected-backend.ts'
 export { createPhoneProtectedBackend, type SecureStorageFacility } from './phone-protected-backend.ts'
+export {
+  createPhonePlainBackend,
+  type PhonePlainOptions,
+  type PreferencesFacility,
+} from './phone-plain-backend.ts'
 
 /** The browser preview's store: localStorage, with credentials sealed by a key kept in IndexedDB. */
 export function openWebStore(options?: StoreOptions): Promise<LocalStore> {
   return LocalStore.open(webBackends(), options)
 }
 
-/** The installed app's store: ordinary entries as on the web, credentials in the phone's keychain. */
+export interface PhoneStoreOptions extends StoreOptions {
+  /** Where ordinary entries live: the phone's Preferences unless given. */
+  preferences?: PreferencesFacility
+  /** Where earlier builds kept ordinary entries, moved over on load: the web view's localStorage. */
+  earlier?: Storage
+}
+
+/**
+ * The installed app's store: ordinary entries in the phone's Preferences, which the system does
+ * not evict as it may the web view's storage, and credentials in the phone's keychain.
+ */
 export function openPhoneStore(
   secureStorage: SecureStorageFacility,
-  options?: StoreOptions,
+  { preferences, earlier, ...options }: PhoneStoreOptions = {},
 ): Promise<LocalStore> {
   const backends: StoreBackends = {
-    plain: createWebPlainBackend(localStorage),
+    plain: createPhonePlainBackend(preferences ?? createCapacitorPreferences(), {
+      earlier: earlier ?? localStorage,
+    }),
     protected: createPhoneProtectedBackend(secureStorage),
   }
   return LocalStore.open(backends, options)

@@ -59,7 +59,7 @@ export class LocalStore {
   ) {
     this.clock = options.clock ?? Date.now
     this.onFailure = options.onFailure ?? warn
-    this.writes = new WriteQueue((key, error) => this.onFailure(`writing "${key}"`, error))
+    this.writes = new WriteQueue((key, error) => this.onFailure(failedWrite(key), error))
   }
 
   static async open(backends: StoreBackends, options?: StoreOptions): Promise<LocalStore> {
@@ -71,7 +71,7 @@ export class LocalStore {
   async load(): Promise<void> {
     const [plain, secret] = await Promise.all([
       this.readAll('plain', () => this.backends.plain.getAll()),
-      this.readAll('protected', () => this.backends.protected.getAll()),
+      this.readAll('protected', () => this.backends.protected.getAll(this.onFailure)),
     ])
     const now = this.clock()
     for (const [key, raw] of plain) {
@@ -191,6 +191,14 @@ export class LocalStore {
       return new Map()
     }
   }
+}
+
+// Memory keeps the change, so this run goes on with it; the next write of the key asks the
+// backend anew.
+function failedWrite(key: string): string {
+  return isProtectedKey(key)
+    ? `writing "${key}" to protected storage (the next launch may not see this change)`
+    : `writing "${key}"`
 }
 
 function backendFor(key: string): keyof StoreBackends {

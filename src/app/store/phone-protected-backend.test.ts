@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { LocalStore } from './local-store.ts'
 import { createMemoryBackends } from './memory-backends.ts'
 import { createPhoneProtectedBackend, type SecureStorageFacility } from './phone-protected-backend.ts'
@@ -58,6 +58,21 @@ describe('credentials in the phone keychain', () => {
     keychain.kept.set('wooCk', 'ck').set('wooCs', 'cs')
     const store = await openOver(keychain.facility)
     expect([store.getNoExpired('wooCk'), store.getNoExpired('wooCs')]).toEqual(['ck', ''])
+  })
+
+  test('entries the keychain cannot read are reported once, by name only, and left in place', async () => {
+    const keychain = fakeKeychain({ broken: ['wooCs', 'wpLoginKey'] })
+    keychain.kept.set('wooCk', 'ck').set('wooCs', 'cs').set('wpLoginKey', KEY)
+    const onFailure = vi.fn()
+    await LocalStore.open(
+      { plain: createMemoryBackends().plain, protected: createPhoneProtectedBackend(keychain.facility) },
+      { onFailure },
+    )
+    expect(onFailure).toHaveBeenCalledTimes(1)
+    const [what] = onFailure.mock.calls[0] ?? []
+    expect(what).toContain('"wooCs", "wpLoginKey"')
+    expect(String(what)).not.toContain(KEY)
+    expect([...keychain.kept.keys()]).toEqual(['wooCk', 'wooCs', 'wpLoginKey'])
   })
 
   test('removal reaches the keychain', async () => {

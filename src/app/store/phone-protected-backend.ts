@@ -1,4 +1,4 @@
-import type { ProtectedBackend } from './backends.ts'
+import { quotedNames, type ProtectedBackend } from './backends.ts'
 import { PROTECTED_KEYS } from './keys.ts'
 
 /** The phone's keychain or keystore, as the phone layer offers it through its secure-storage plugin. */
@@ -16,21 +16,37 @@ export function createPhoneProtectedBackend(
   names: readonly string[] = PROTECTED_KEYS,
 ): ProtectedBackend {
   return {
-    async getAll() {
+    async getAll(report) {
       const present = await presentNames(facility, names)
       const found = new Map<string, string>()
+      const unreadable: string[] = []
+      let firstError: unknown
       for (const name of present) {
         try {
           const value = await facility.get(name)
           if (value !== null) found.set(name, value)
-        } catch {
-          // unreadable (e.g. the keystore lost its key after a restore): reads as absent
+        } catch (error) {
+          // e.g. the keystore lost its key after a restore: reads as absent. Left in place, since
+          // a keychain that is only locked for now would give it back at the next launch.
+          unreadable.push(name)
+          firstError ??= error
         }
       }
+      if (unreadable.length > 0)
+        report?.(`reading the protected entries ${quotedNames(unreadable)}`, firstError)
       return found
     },
-    set: (name, value) => facility.set(name, value),
-    remove: (name) => facility.remove(name),
+    set: (name, value) => onceMore(() => facility.set(name, value)),
+    remove: (name) => onceMore(() => facility.remove(name)),
+  }
+}
+
+// A keystore call now and then fails once and works when asked again; a second failure is real.
+async function onceMore(call: () => Promise<unknown>): Promise<void> {
+  try {
+    await call()
+  } catch {
+    await call()
   }
 }
 

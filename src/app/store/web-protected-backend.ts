@@ -1,5 +1,5 @@
 import { generateStoreKey, openText, sealText } from './aes-gcm-text.ts'
-import type { ProtectedBackend } from './backends.ts'
+import { quotedNames, type ProtectedBackend } from './backends.ts'
 import type { KeyHolder } from './key-holder.ts'
 import { readPrefixed } from './web-plain-backend.ts'
 
@@ -14,7 +14,7 @@ export interface WebProtectedOptions {
 
 /**
  * Credentials in localStorage as AES-GCM ciphertext only. The key is made once, cannot be
- * exported, and stays with the key holder; an entry that fails to open is left out.
+ * exported, and stays with the key holder; an entry that fails to open is left out and removed.
  */
 export function createWebProtectedBackend(options: WebProtectedOptions): ProtectedBackend {
   const { storage, webCrypto, keyHolder, prefix = PROTECTED_PREFIX } = options
@@ -26,17 +26,25 @@ export function createWebProtectedBackend(options: WebProtectedOptions): Protect
     }))
 
   return {
-    async getAll() {
+    async getAll(report) {
       const sealed = readPrefixed(storage, prefix)
       const opened = new Map<string, string>()
       if (sealed.size === 0) return opened
       const cryptoKey = await storeKey()
+      const lost: string[] = []
+      let firstError: unknown
       for (const [name, text] of sealed) {
         try {
           opened.set(name, await openText(webCrypto, cryptoKey, name, text))
-        } catch {
-          // damaged, or sealed with a key that is gone: reads as absent
+        } catch (error) {
+          // damaged, or sealed with a key that is gone: it can never open again
+          lost.push(name)
+          firstError ??= error
         }
+      }
+      if (lost.length > 0) {
+        for (const name of lost) storage.removeItem(prefix + name)
+        report?.(`opening the protected entries ${quotedNames(lost)} (removed)`, firstError)
       }
       return opened
     },

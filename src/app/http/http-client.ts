@@ -73,16 +73,21 @@ export class HttpClient {
       throw error
     }
     let answer: HttpAnswer
+    // AbortSignal.timeout is newer than the oldest web views the app runs in
+    const timeout = new AbortController()
+    const timer = setTimeout(() => timeout.abort(), TIMEOUT_MS)
     try {
       const response = await this.fetchImpl(target.href, {
         method: req.method,
         headers: req.headers,
         body: req.body,
-        signal: AbortSignal.timeout(TIMEOUT_MS),
+        signal: timeout.signal,
       })
       answer = { status: response.status, text: await response.text(), headers: response.headers }
     } catch {
       throw this.fail(new HttpError('network', 0, '', 'no connection'))
+    } finally {
+      clearTimeout(timer)
     }
     if (answer.status < 200 || answer.status >= 300) {
       throw this.fail(new HttpError('status', answer.status, answer.text, `status ${answer.status}`))

@@ -73,17 +73,28 @@ export class HttpClient {
       throw error
     }
     let answer: HttpAnswer
-    // AbortSignal.timeout is newer than the oldest web views the app runs in
+    // AbortSignal.timeout is newer than the oldest web views the app runs in. The phone's native
+    // fetch (CapacitorHttp) does not listen to the signal, so the timer also ends the wait itself.
     const timeout = new AbortController()
-    const timer = setTimeout(() => timeout.abort(), TIMEOUT_MS)
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        timeout.abort()
+        reject(new Error('timed out'))
+      }, TIMEOUT_MS)
+    })
     try {
-      const response = await this.fetchImpl(target.href, {
-        method: req.method,
-        headers: req.headers,
-        body: req.body,
-        signal: timeout.signal,
-      })
-      answer = { status: response.status, text: await response.text(), headers: response.headers }
+      const response = await Promise.race([
+        this.fetchImpl(target.href, {
+          method: req.method,
+          headers: req.headers,
+          body: req.body,
+          signal: timeout.signal,
+        }),
+        timedOut,
+      ])
+      const text = await Promise.race([response.text(), timedOut])
+      answer = { status: response.status, text, headers: response.headers }
     } catch {
       throw this.fail(new HttpError('network', 0, '', 'no connection'))
     } finally {

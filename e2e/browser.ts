@@ -44,8 +44,14 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
 }
 
 /** Collects uncaught page errors, so a test can insist that none happened. */
+/** Uncaught errors and errors written to the console; a request that failed on purpose is no error. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      errors.push(message.text())
+    }
+  })
   return errors
 }

@@ -57,7 +57,7 @@ export function createAppContext(options: ContextOptions): AppContext {
     content,
     router,
     store,
-    ui: createUiService(options.overlays, options.platform.toast),
+    ui: createUiService(options.overlays, options.platform.toast, options.platform.backButton),
     platform: options.platform,
     shop: new ShopClient(http),
     main: reactive({ bodyClass: '' }),

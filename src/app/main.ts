@@ -15,7 +15,12 @@ import { hardwareBack } from './router/back-rules.ts'
 import { createNavigationGuard, unknownGateEntries } from './router/navigation-guard.ts'
 import { installLinkRule } from './startup/link-rule.ts'
 import { TOOLKIT_SETTINGS } from './ui/toolkit-settings.ts'
+import { retryingImport, whenIdle } from './ui/retrying-import.ts'
 import { detectPlatform } from '../platform/index.ts'
+
+// Alerts must work even when the first of them comes after the connection has gone: the chunk is
+// fetched when the app is idle after its first paint, and a failed fetch is tried again on use.
+const loadOverlays = retryingImport(() => import('./ui/ionic-overlays.ts').then((m) => m.ionicOverlays))
 
 async function boot(): Promise<void> {
   const platform = detectPlatform()
@@ -27,7 +32,7 @@ async function boot(): Promise<void> {
     credentials: __APP_CREDENTIALS__,
     platform,
     store,
-    overlays: () => import('./ui/ionic-overlays.ts').then((m) => m.ionicOverlays),
+    overlays: loadOverlays,
     window,
   })
 
@@ -55,6 +60,8 @@ async function boot(): Promise<void> {
   for (const pattern of unknownGateEntries(ctx.config, ROUTES)) {
     ctx.report('a login-gate entry names no route and never applies', pattern)
   }
+
+  whenIdle(window, () => void loadOverlays().catch(() => undefined))
 
   await startApp(ctx, {
     configureToolkit: () =>

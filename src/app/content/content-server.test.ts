@@ -70,4 +70,14 @@ describe('reachability probe', () => {
     expect(result).toBe(reachable)
     expect(order).toEqual(['show', 'fetch https://cs.example/qorvin_ads/', 'hide'])
   })
+
+  it('asks for an opaque answer, so a server that sends no CORS headers still counts as reachable', async () => {
+    const inits: RequestInit[] = []
+    await probeReachability({
+      url: 'https://cs.example',
+      overlay: { show: () => undefined, hide: () => undefined },
+      fetchImpl: async (_address, init) => void inits.push(init),
+    })
+    expect(inits).toEqual([expect.objectContaining({ mode: 'no-cors' })])
+  })
 })

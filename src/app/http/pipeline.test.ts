@@ -40,8 +40,7 @@ describe('request pipeline', () => {
     const overlay = { dismiss: vi.fn(async () => undefined) }
     const toolkit: OverlayToolkit = {
       presentLoading: vi.fn(async () => overlay),
-      alert: vi.fn(),
-      confirm: vi.fn(),
+      presentAlert: vi.fn(),
     }
     const indicator = createLoadingIndicator(async () => toolkit)
     bus.on('loading:show', () => void indicator.show())
@@ -95,22 +94,56 @@ describe('request pipeline', () => {
 })
 
 describe('loading indicator', () => {
-  it('stays hidden when the hide arrives before the toolkit has loaded', async () => {
-    let loaded: (t: OverlayToolkit) => void = () => undefined
-    const overlay = { dismiss: vi.fn(async () => undefined) }
+  /** A toolkit that counts what is on screen; each step waits for `gate` when one is set. */
+  function countingToolkit() {
+    let onScreen = 0
+    let gate: Promise<void> | undefined
     const toolkit: OverlayToolkit = {
-      presentLoading: vi.fn(async () => overlay),
-      alert: vi.fn(),
-      confirm: vi.fn(),
+      presentLoading: vi.fn(async () => {
+        await gate
+        onScreen++
+        return { dismiss: async () => void onScreen-- }
+      }),
+      presentAlert: vi.fn(),
     }
-    const indicator = createLoadingIndicator(() => new Promise((resolve) => (loaded = resolve)))
+    return {
+      toolkit,
+      onScreen: () => onScreen,
+      hold() {
+        let open: () => void = () => undefined
+        gate = new Promise((resolve) => (open = resolve))
+        return open
+      },
+    }
+  }
+
+  it('shows once for two shows, and the first hide takes it away', async () => {
+    const counting = countingToolkit()
+    const indicator = createLoadingIndicator(async () => counting.toolkit)
+    await Promise.all([indicator.show(), indicator.show()])
+    expect(counting.onScreen()).toBe(1)
+    await indicator.hide()
+    expect(counting.onScreen()).toBe(0)
+  })
+
+  it.each([
+    ['before the toolkit has loaded', 'load'],
+    ['while the overlay is being drawn', 'present'],
+  ] as const)('leaves nothing on screen when the hide arrives %s', async (_case, when) => {
+    const counting = countingToolkit()
+    let loaded: () => void = () => undefined
+    const toolkitLoaded = new Promise<void>((resolve) => (loaded = resolve))
+    const indicator = createLoadingIndicator(async () => {
+      if (when === 'load') await toolkitLoaded
+      return counting.toolkit
+    })
+    const drawn = when === 'present' ? counting.hold() : () => undefined
     const shown = indicator.show()
+    if (when === 'present') await vi.waitFor(() => expect(counting.toolkit.presentLoading).toHaveBeenCalled())
     const hidden = indicator.hide()
-    loaded(toolkit)
+    loaded()
+    drawn()
     await Promise.all([shown, hidden])
-    // shown once by the first step, then dismissed by the queued hide: nothing left on screen
-    expect(overlay.dismiss.mock.calls.length).toBe(
-      (toolkit.presentLoading as ReturnType<typeof vi.fn>).mock.calls.length,
-    )
+    expect(counting.onScreen()).toBe(0)
   })
 })

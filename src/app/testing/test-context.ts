@@ -1,9 +1,9 @@
-import { vi } from 'vitest'
+import { vi, type Mock } from 'vitest'
 import { createAppContext } from '../create-context.ts'
 import type { AppContext } from '../context.ts'
 import { DEFAULT_CREDENTIALS, type ServerSettings } from '../config/build-settings.ts'
 import { createMemoryStore } from '../store/index.ts'
-import type { OverlayToolkit } from '../ui/ui-service.ts'
+import type { AlertResult, AlertSpec, OverlayToolkit } from '../ui/ui-service.ts'
 import { createFakePlatform, type FakePlatform } from '../../platform/index.ts'
 import { HttpClient, type FetchLike } from '../http/http-client.ts'
 import { createAppConfig } from '../config/app-config.ts'
@@ -16,10 +16,33 @@ export const TEST_SERVERS: ServerSettings = {
   wp_connect_url: 'https://shop.example',
 }
 
+/** The toolkit's overlays, recorded; popups are answered at once by `answer`. */
+export interface FakeOverlays extends OverlayToolkit {
+  presentLoading: Mock<OverlayToolkit['presentLoading']>
+  presentAlert: Mock<OverlayToolkit['presentAlert']>
+  /** called with the title and message of every popup shown */
+  popup: Mock<(title: string, message: string | undefined) => void>
+  /** how a popup is answered; by default its primary button is chosen */
+  answer: (spec: AlertSpec) => AlertResult
+}
+
 export interface TestContext extends AppContext {
   platform: FakePlatform
-  overlays: OverlayToolkit & { presentLoading: ReturnType<typeof vi.fn> }
+  overlays: FakeOverlays
   reports: Array<[string, string]>
+}
+
+export function createFakeOverlays(): FakeOverlays {
+  const overlays: FakeOverlays = {
+    presentLoading: vi.fn(async () => ({ dismiss: vi.fn(async () => undefined) })),
+    presentAlert: vi.fn(async (spec: AlertSpec) => {
+      overlays.popup(spec.title, spec.message)
+      return { dismiss: async () => undefined, closed: Promise.resolve(overlays.answer(spec)) }
+    }),
+    popup: vi.fn(),
+    answer: (spec) => ({ role: spec.buttons.find((b) => b.primary)?.role }),
+  }
+  return overlays
 }
 
 /** A whole app context over fakes: memory store, fake phone, recorded overlays. */
@@ -27,11 +50,7 @@ export function createTestContext(
   options: { fetchImpl?: FetchLike; platform?: FakePlatform } = {},
 ): TestContext {
   const platform = options.platform ?? createFakePlatform({ isAppCall: true })
-  const overlays = {
-    presentLoading: vi.fn(async () => ({ dismiss: vi.fn(async () => undefined) })),
-    alert: vi.fn(async () => undefined),
-    confirm: vi.fn(async () => true),
-  }
+  const overlays = createFakeOverlays()
   const reports: Array<[string, string]> = []
   const ctx = createAppContext({
     servers: TEST_SERVERS,

@@ -42,7 +42,7 @@ describe('cooperation form', () => {
       ['el-required[2]', '1'],
       ['el-2[]', 'آشپزی برای سالمندان\nجمعه‌ها'],
     ])
-    expect(ctx.overlays.alert).toHaveBeenCalledWith('با سپاس', expect.any(String))
+    expect(ctx.overlays.popup).toHaveBeenCalledWith('با سپاس', expect.any(String))
     expect(form.state.values.name).toBe('')
   })
 
@@ -54,7 +54,7 @@ describe('cooperation form', () => {
   ])('keeps what the user typed and says so when the post meets %s', async (_case, answer) => {
     const { ctx, form } = formApp(answer)
     expect(await form.submit()).toBe('failed')
-    expect(ctx.overlays.alert).toHaveBeenCalledWith('خطا', expect.any(String))
+    expect(ctx.overlays.popup).toHaveBeenCalledWith('خطا', expect.any(String))
     expect(form.state.values).toEqual({
       name: 'زهرا کریمی',
       phone: '09121234567',
@@ -69,7 +69,7 @@ describe('cooperation form', () => {
     expect(await form.submit()).toBe('missing')
     expect(posts).toEqual([])
     expect(form.state.missing).toEqual(['phone'])
-    expect(ctx.overlays.alert).toHaveBeenCalledWith('خطا', expect.stringContaining('تلفن تماس'))
+    expect(ctx.overlays.popup).toHaveBeenCalledWith('خطا', expect.stringContaining('تلفن تماس'))
   })
 })
 
@@ -85,7 +85,7 @@ describe('a double tap', () => {
     expect(await second).toBeUndefined()
     expect(await first).toBe('sent')
     expect(posts).toHaveLength(1)
-    expect(ctx.overlays.alert).toHaveBeenCalledTimes(1)
+    expect(ctx.overlays.popup).toHaveBeenCalledTimes(1)
   })
 
   it('takes a new submission once the first has ended', async () => {

@@ -1,0 +1,65 @@
+import { describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phoneContext, watchErrors } from './browser.ts'
+import { openApp as openAppAt, waitForApp } from './app-page.ts'
+import { PAGE_WIDGET_TOKEN } from '../server/seed/widget-pages.ts'
+import { useChromium } from './use-chromium.ts'
+
+const appUrl = inject('appUrl')
+const chromium = useChromium()
+const openApp = (hash = '') => openAppAt(chromium.browser, appUrl, hash)
+
+const COOPERATION = '#/nav/xn-mgbu2dh50c0g'
+const pressPhoneBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+const hash = (page: Page) => page.evaluate(() => location.hash)
+const alertShown = (page: Page) => page.locator('ion-alert').count()
+
+describe('overlays', () => {
+  it('back closes an open alert and leaves the page beneath it where it was', async () => {
+    const { page, errors } = await openApp()
+    await page.locator('a.tile', { hasText: 'راه های کمک' }).click()
+    await expect.poll(() => page.locator('.bar-title').textContent()).toBe('راه های کمک')
+    await page.evaluate((to) => (location.hash = to), COOPERATION)
+    await expect.poll(() => page.locator('#frm156431').count()).toBe(1)
+    await page.locator('#frm156431 button[type=submit]').click()
+    await expect.poll(() => alertShown(page)).toBe(1)
+    await pressPhoneBack(page)
+    await expect.poll(() => alertShown(page)).toBe(0)
+    expect(await hash(page)).toBe(COOPERATION)
+    expect(await page.locator('#appEnded').count()).toBe(0)
+    // with the alert gone, back steps back as usual
+    await pressPhoneBack(page)
+    await expect.poll(() => hash(page)).not.toBe(COOPERATION)
+    expect(errors).toEqual([])
+  })
+
+  it('lets taps through to the page while the loading indicator shows', async () => {
+    const { page } = await openApp()
+    // a server that never answers keeps the indicator up
+    await page.route('**/api/v1/widget/route/**', () => undefined)
+    await page.evaluate((to) => (location.hash = to), `#/nav/widget/page/show/${PAGE_WIDGET_TOKEN}/1`)
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(1)
+    await page.locator('.bar-menu').click()
+    await expect.poll(() => page.locator('#qorvinsocialmenu.opened').count()).toBe(1)
+  })
+
+  it('shows the form’s failure alert when the connection went before the first alert', async () => {
+    const context = await phoneContext(chromium.browser)
+    const page = await context.newPage()
+    const errors = watchErrors(page)
+    // the overlay chunk cannot be fetched at first: the idle fetch fails, the use later tries again
+    let blocked = true
+    let refused = 0
+    await page.route(/ionic-overlays-[^/]*\.js$/, (route) =>
+      blocked ? (refused++, route.abort()) : route.continue(),
+    )
+    await page.goto(appUrl + '/' + COOPERATION)
+    await waitForApp(page)
+    await expect.poll(() => page.locator('#frm156431').count()).toBe(1)
+    await expect.poll(() => refused).toBeGreaterThan(0)
+    blocked = false
+    await page.locator('#frm156431 button[type=submit]').click()
+    await expect.poll(() => alertShown(page)).toBe(1)
+    expect(errors.filter((e) => !e.includes('ionic-overlays'))).toEqual([])
+  })
+})

@@ -1,17 +1,32 @@
 import type { FormField } from './form-post-store.ts'
 
+const REQUIRED_KEY = /^el-required\[(\d+)\]$/
+const FIELD_KEY = /^el-(\d+)\[\]$/
+
 /**
  * The form builder's body names each field "el-N[]" twice, label first and the user's value
  * second, and marks required ones with "el-required[N]" = "1". Returns the label of the first
- * required field left blank.
+ * required field left blank. One pass indexes the fields, so a long post costs no more than
+ * reading it once.
  */
-export function firstMissingRequired(fields: FormField[]): string | undefined {
+export function firstMissingRequired(fields: readonly FormField[]): string | undefined {
+  const entries = new Map<string, string[]>()
+  const required: string[] = []
   for (const [key, value] of fields) {
-    const required = /^el-required\[(\d+)\]$/.exec(key)
-    if (!required || value !== '1') continue
-    const entries = fields.filter(([k]) => k === `el-${required[1]}[]`).map(([, v]) => v)
-    const [label = '', answer = ''] = entries
-    if (answer.trim() === '') return label || `el-${required[1]}`
+    const mark = REQUIRED_KEY.exec(key)
+    if (mark) {
+      if (value === '1') required.push(mark[1] ?? '')
+      continue
+    }
+    const field = FIELD_KEY.exec(key)
+    if (!field) continue
+    const list = entries.get(field[1] ?? '')
+    if (!list) entries.set(field[1] ?? '', [value])
+    else if (list.length < 2) list.push(value)
+  }
+  for (const n of required) {
+    const [label = '', answer = ''] = entries.get(n) ?? []
+    if (answer.trim() === '') return label || `el-${n}`
   }
   return undefined
 }

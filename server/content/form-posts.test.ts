@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { COOPERATION_FORM_TOKEN } from '../../src/app/config/build-settings.ts'
 import { testContext } from '../testing/test-context.ts'
 import { buildContentServer } from './content-server.ts'
+import { FORM_POST_LIMIT } from './form-posts.ts'
 
 const FORM_URL = '/api/v1/widget/post/forms/postForm'
 
@@ -74,5 +75,31 @@ describe('form posts', () => {
   it('names the blank required field in its message', async () => {
     const answer = await post(cooperationFields(''))
     expect(answer.json().msg).toContain('نام')
+  })
+})
+
+describe('the size of a form post', () => {
+  // a cooperation form padded with answers to fields the form does not have
+  const padded = (bytes: number): [string, string][] => {
+    const fields = cooperationFields('زهره')
+    const size = () => new URLSearchParams(fields).toString().length
+    for (let n = 3; size() < bytes; n++) fields.push([`el-${n}[]`, 'x'.repeat(200)])
+    return fields
+  }
+
+  it.each([
+    ['just under the limit', FORM_POST_LIMIT - 300, 200],
+    ['just over the limit', FORM_POST_LIMIT + 1, 413],
+    ['the size that stalled the servers', 435 * 1024, 413],
+  ])('%s (%i bytes) answers %i; only an accepted post is stored', async (_case, bytes, status) => {
+    const fields = padded(bytes)
+    const answer = await post(fields)
+    expect(answer.statusCode).toBe(status)
+    expect(answer.json()).toMatchObject({
+      status: status === 200 ? 'true' : 'false',
+      msg: expect.any(String),
+    })
+    const stored = (await app.inject('/__demo/form-posts')).json()
+    expect(stored).toHaveLength(status === 200 ? 1 : 0)
   })
 })

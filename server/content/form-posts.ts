@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.ts'
 import { firstMissingRequired } from './form-checks.ts'
 import { isKnownForm, listFormPosts, saveFormPost, type FormField } from './form-post-store.ts'
@@ -14,8 +14,22 @@ export function acceptOrderedForms(app: FastifyInstance): void {
 
 const answer = (ok: boolean, msg: string) => ({ status: ok ? 'true' : 'false', msg })
 
+/** A form of a few fields is a few hundred bytes; anything near this is not a person typing. */
+export const FORM_POST_LIMIT = 32 * 1024
+
+const TOO_LARGE = 'FST_ERR_CTP_BODY_TOO_LARGE'
+
 export function registerFormPosts(app: FastifyInstance, ctx: DemoContext): void {
-  app.post('/api/v1/widget/post/forms/postForm', (request, reply) => {
+  const options = {
+    // the server's own limit is large for ticket pictures; forms get their own
+    bodyLimit: FORM_POST_LIMIT,
+    errorHandler: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+      if (error.code === TOO_LARGE)
+        return reply.code(413).send(answer(false, 'فرم ارسالی بیش از اندازه بزرگ است.'))
+      return reply.code(error.statusCode ?? 500).send(answer(false, 'فرم ارسالی خوانده نشد.'))
+    },
+  }
+  app.post('/api/v1/widget/post/forms/postForm', options, (request, reply) => {
     const fields = Array.isArray(request.body) ? (request.body as FormField[]) : []
     const sl = fields.find(([key]) => key === 'sl')?.[1]
     if (!sl || !isKnownForm(ctx.store, sl)) {

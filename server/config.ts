@@ -8,6 +8,7 @@ import {
   type ServerSettings,
   type ShopCredentials,
 } from '../src/app/config/build-settings.ts'
+import { SEED_NAMES, type SeedName } from './seed/catalogues.ts'
 
 export interface DemoPorts {
   app: number
@@ -42,8 +43,18 @@ export function portsFromEnv(env: Env): DemoPorts {
   }
 }
 
-export function dataDirFromEnv(env: Env): string {
-  return env.APP_DATA_DIR?.trim() || DEFAULT_DATA_DIR
+/** The bench seed keeps a folder of its own, so it never meets the normal one. */
+export function dataDirFromEnv(env: Env, seed: SeedName = 'normal'): string {
+  return (
+    env.APP_DATA_DIR?.trim() || (seed === 'normal' ? DEFAULT_DATA_DIR : path.join(DEFAULT_DATA_DIR, seed))
+  )
+}
+
+export function seedFromEnv(env: Env): SeedName {
+  const value = env.DEMO_SEED?.trim() || 'normal'
+  const known = SEED_NAMES.find((name) => name === value)
+  if (!known) throw new Error(`DEMO_SEED must be one of ${SEED_NAMES.join(', ')}, not ${value}`)
+  return known
 }
 
 export function credentialsFromEnv(env: Env): ShopCredentials {

@@ -6,6 +6,7 @@ import {
   dataDirFromEnv,
   DEFAULT_DIST_DIR,
   portsFromEnv,
+  seedFromEnv,
   serverSettingsFor,
   type DemoPorts,
   type DemoUrls,
@@ -13,6 +14,7 @@ import {
 import { buildContentServer } from './content/content-server.ts'
 import type { DemoContext } from './context.ts'
 import { buildSiteServer } from './site/site-server.ts'
+import type { SeedName } from './seed/catalogues.ts'
 import { openStore } from './store/database.ts'
 
 export interface DemoOptions {
@@ -24,6 +26,8 @@ export interface DemoOptions {
   distDir?: string
   /** no console output */
   quiet?: boolean
+  /** the catalogue to seed a new data folder with; DEMO_SEED or "normal" by default */
+  seed?: SeedName
 }
 
 export interface RunningDemo {
@@ -45,7 +49,8 @@ async function listen(server: FastifyInstance, port: number): Promise<string> {
 export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo> {
   const env = process.env
   const ports = options.ports ?? portsFromEnv(env)
-  const store = openStore(options.dataDir ?? dataDirFromEnv(env))
+  const seed = options.seed ?? seedFromEnv(env)
+  const store = openStore(options.dataDir ?? dataDirFromEnv(env, seed), seed)
   const ctx: DemoContext = {
     store,
     credentials: credentialsFromEnv(env),

@@ -8,6 +8,11 @@ export const DONATION = 14
 export const CLOTHING = 15
 export const POTTERY = 16
 export const KNITWEAR = 17
+export const STATIONERY = 18
+export const NOTEBOOKS = 19
+export const HOMEMADE_FOOD = 20
+export const PRESERVES = 21
+export const WINTER_WEAR = 22
 
 export const CATEGORIES: SeedCategory[] = [
   {
@@ -53,4 +58,33 @@ export const CATEGORIES: SeedCategory[] = [
     display: 'products',
   },
   { id: KNITWEAR, name: 'بافتنی', slug: 'knitwear', parent: HANDICRAFTS, display: 'products' },
+  {
+    id: STATIONERY,
+    name: 'لوازم‌التحریر',
+    slug: 'stationery',
+    description: 'دفتر و لوازم نوشتن که در کارگاه صحافی انجمن ساخته می‌شود.',
+    image: '2024/04/cat-stationery.svg',
+  },
+  { id: NOTEBOOKS, name: 'دفتر و یادداشت', slug: 'notebooks', parent: STATIONERY, display: 'products' },
+  {
+    id: HOMEMADE_FOOD,
+    name: 'خوراکی‌های خانگی',
+    slug: 'homemade-food',
+    description: 'خوراکی‌هایی که بانوان سرپرست خانوار در آشپزخانه انجمن آماده می‌کنند.',
+    image: '2024/04/cat-homemade-food.svg',
+  },
+  {
+    id: PRESERVES,
+    name: 'مربا و ترشی',
+    slug: termSlug('مربا و ترشی'),
+    parent: HOMEMADE_FOOD,
+    display: 'products',
+  },
+  {
+    id: WINTER_WEAR,
+    name: 'پوشاک زمستانی',
+    slug: 'winter-wear',
+    description: 'بافتنی‌های گرم برای کودکان و بزرگسالان.',
+    image: '2024/04/cat-winter-wear.svg',
+  },
 ]

@@ -89,4 +89,17 @@ export const DONATION_PRODUCTS: SeedProduct[] = [
     sales: 77,
     created: '2023-03-01 08:00',
   },
+  {
+    id: 146,
+    slug: 'corporate-gift-card',
+    title: 'کارت هدیه سازمانی',
+    categories: [DONATION],
+    regular: '1000000',
+    // sold to companies by the office; the catalogue never shows it
+    visibility: 'hidden',
+    description: 'کارت هدیه برای کارکنان سازمان‌ها که با هماهنگی دفتر انجمن صادر می‌شود.',
+    images: [{ file: '2024/04/gift-card.svg' }],
+    sales: 15,
+    created: '2024-04-17 08:00',
+  },
 ]

@@ -86,3 +86,23 @@ export interface SeedAttribute {
   hasArchives?: boolean
   terms: { id: number; slug: string; name: string }[]
 }
+
+/** One shop of the network; the main site is shop 1 at path "". */
+export interface SeedShop {
+  id: number
+  name: string
+  /** under the network's address: "" or "/shops/<id>" */
+  path: string
+  description: string
+  /** a file under the network's uploads */
+  image: string
+}
+
+/** Everything one shop sells, seeded together. */
+export interface SeedCatalogue {
+  shop: SeedShop
+  categories: SeedCategory[]
+  attributes: SeedAttribute[]
+  products: SeedProduct[]
+  reviews: SeedReview[]
+}

@@ -15,7 +15,7 @@ const ACCESS_TEXT = 'برای دیدن این صفحه باید با حسابی 
 /** ?qorvinAuth=register|profile|access&qorvinAuthArgs=<base64 JSON of the account page> */
 export const accountPages: SiteQueryHandler = {
   matches: (q) => q.qorvinAuth !== undefined,
-  answer: (q) => {
+  answer: ({ query: q }) => {
     const title = TITLES[q.qorvinAuth ?? '']
     if (!title) return NOT_FOUND
     // an unencoded "+" of the base64 text reaches the site as a space

@@ -22,11 +22,11 @@ describe('shop links', () => {
     ['"/" written "::"', 'سبد؟؟؟'],
     ['"+" written "^"', 'عروسک ~~~'],
     ['a character outside the basic plane', 'هدیه 😀'],
-  ])('a product link with %s names the page', async (_case, name) => {
+  ])('a category link with %s names the page', async (_case, name) => {
     const extra = WooBase64.encode(
-      JSON.stringify({ layout: 'side-right', content_classes: '', id: '108', name }),
+      JSON.stringify({ layout: 'side-right', content_classes: '', id: '12', slug: 'books', name }),
     )
-    const answer = await v2Page('product', extra)
+    const answer = await v2Page('category', extra)
     expect(answer.statusCode).toBe(200)
     expect(answer.json().title).toBe(name)
   })

@@ -7,17 +7,27 @@ export type ShopLink = Record<string, unknown>
  * written "^". Undo those two, decode, and accept only a JSON object.
  */
 export function decodeShopLink(text: string): ShopLink | undefined {
-  const base64 = text.replaceAll('::', '/').replaceAll('^', '+')
-  return decodeJsonObject(base64)
+  return asRecord(decodeWooJson(text))
+}
+
+/** Any JSON value carried the same way (the cart hand-off carries a list); undefined when unreadable. */
+export function decodeWooJson(text: string): unknown {
+  return decodeJson(text.replaceAll('::', '/').replaceAll('^', '+'))
 }
 
 export function decodeJsonObject(base64: string): Record<string, unknown> | undefined {
+  return asRecord(decodeJson(base64))
+}
+
+const asRecord = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined
+
+function decodeJson(base64: string): unknown {
   if (!looksLikeBase64(base64)) return undefined
   try {
-    const value: unknown = JSON.parse(decodeBase64Text(base64))
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined
+    return JSON.parse(decodeBase64Text(base64)) as unknown
   } catch {
     return undefined
   }
@@ -29,4 +39,10 @@ export function linkText(link: ShopLink, key: string, fallback: string): string 
   if (typeof value === 'string' && value.trim() !== '') return value
   if (typeof value === 'number') return String(value)
   return fallback
+}
+
+/** An id a link writes as text ("108") or as a number; undefined unless a whole number above 0. */
+export function linkId(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  return /^[1-9]\d{0,14}$/.test(text) ? Number(text) : undefined
 }

@@ -1,15 +1,27 @@
 import type { DemoContext } from '../context.ts'
+import type { Shop } from './shops.ts'
 
 export interface SiteAnswer {
   status?: number
+  /** JSON unless a content type is given */
+  type?: string
   body: unknown
 }
 
-/** One kind of address on the site's front page, told apart by its query keys. */
+/** What a front-page handler knows of its request: the query and the shop it was sent to. */
+export interface SiteRequest {
+  query: Record<string, string>
+  ctx: DemoContext
+  shop: Shop
+}
+
+/** One kind of address on a shop's front page, told apart by its query keys. */
 export interface SiteQueryHandler {
   matches(query: Record<string, string>): boolean
-  answer(query: Record<string, string>, ctx: DemoContext): SiteAnswer
+  answer(request: SiteRequest): SiteAnswer | Promise<SiteAnswer>
 }
+
+export const HTML = 'text/html; charset=utf-8'
 
 export const badRequest = (error: string): SiteAnswer => ({ status: 400, body: { error } })
 export const NOT_FOUND: SiteAnswer = { status: 404, body: { error: 'not found' } }

@@ -2,16 +2,16 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context.ts'
 import { allowAppOrigins } from '../cors.ts'
 import { notFound } from '../http-answers.ts'
-import { registerSiteFront } from './site-front.ts'
+import { acceptSiteForms } from './checkout/site-forms.ts'
+import { registerShops } from './shop-scope.ts'
 import { registerUploads } from './uploads.ts'
-import { registerWcApi } from './wc-api/wc-routes.ts'
 
-/** The customer's WordPress site: shop connector, account pages, REST API and uploads. */
+/** The customer's WordPress network: each shop's connector, account pages, REST API and checkout; uploads. */
 export async function buildSiteServer(ctx: DemoContext): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
   await allowAppOrigins(app, ctx)
-  registerSiteFront(app, ctx)
-  registerWcApi(app, ctx)
+  acceptSiteForms(app)
+  await registerShops(app, ctx)
   registerUploads(app)
   app.setNotFoundHandler((_request, reply) => notFound(reply))
   return app

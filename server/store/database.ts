@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import Database from 'better-sqlite3'
+import type { SeedName } from '../seed/catalogues.ts'
 import { MIGRATIONS } from './migrations.ts'
 import { seedWhereEmpty } from './seed-store.ts'
 
@@ -19,7 +20,7 @@ export function migrate(db: Store): void {
 }
 
 /** Opens (creating when needed) the demo's database, brings its schema up to date and seeds it. */
-export function openStore(dataDir: string | ':memory:'): Store {
+export function openStore(dataDir: string | ':memory:', seed: SeedName = 'normal'): Store {
   let file = ':memory:'
   if (dataDir !== ':memory:') {
     fs.mkdirSync(dataDir, { recursive: true })
@@ -28,7 +29,12 @@ export function openStore(dataDir: string | ':memory:'): Store {
   const db = new Database(file)
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
-  migrate(db)
-  seedWhereEmpty(db)
+  try {
+    migrate(db)
+    seedWhereEmpty(db, seed)
+  } catch (error) {
+    db.close()
+    throw error
+  }
   return db
 }

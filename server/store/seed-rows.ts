@@ -1,5 +1,4 @@
-import { ATTRIBUTES } from '../seed/attributes.ts'
-import type { SeedProduct } from '../seed/types.ts'
+import type { SeedAttribute, SeedProduct } from '../seed/types.ts'
 
 export interface StoredImage {
   id: number
@@ -34,9 +33,9 @@ export function productImages(p: SeedProduct): StoredImage[] {
   }))
 }
 
-function productAttributes(p: SeedProduct): StoredProductAttribute[] {
+function productAttributes(p: SeedProduct, globals: SeedAttribute[]): StoredProductAttribute[] {
   return (p.attributes ?? []).map((a, position) => {
-    const global = a.taxonomy ? ATTRIBUTES.find((g) => g.slug === a.taxonomy) : undefined
+    const global = a.taxonomy ? globals.find((g) => g.slug === a.taxonomy) : undefined
     if (a.taxonomy && !global) throw new Error(`seed product ${p.id}: unknown attribute ${a.taxonomy}`)
     const options = global
       ? a.options.map((slug) => {
@@ -57,7 +56,8 @@ function productAttributes(p: SeedProduct): StoredProductAttribute[] {
   })
 }
 
-export function productRow(p: SeedProduct, images: StoredImage[]) {
+/** `globals`: the shop's own global attributes, which taxonomy attributes name. */
+export function productRow(p: SeedProduct, images: StoredImage[], globals: SeedAttribute[]) {
   const variable = (p.variations?.length ?? 0) > 0
   const updated = p.created
   return {
@@ -75,7 +75,7 @@ export function productRow(p: SeedProduct, images: StoredImage[]) {
     short_description: p.short ?? '',
     weight: p.weight ?? null,
     images: JSON.stringify(images),
-    attributes: JSON.stringify(productAttributes(p)),
+    attributes: JSON.stringify(productAttributes(p, globals)),
     tags: JSON.stringify(p.tags ?? []),
     total_sales: p.sales,
     created_at: toStamp(p.created),

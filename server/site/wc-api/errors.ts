@@ -6,6 +6,9 @@ export interface WcError {
   message: string
 }
 
+export const isWcError = (value: unknown): value is WcError =>
+  typeof value === 'object' && value !== null && 'code' in value && 'status' in value && 'message' in value
+
 export const wcError = (status: number, code: string, message: string): WcError => ({ status, code, message })
 
 export const NO_ROUTE = wcError(

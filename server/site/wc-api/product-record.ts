@@ -2,7 +2,13 @@ import type { Store } from '../../store/database.ts'
 import type { StoredImage, StoredProductAttribute } from '../../store/seed-rows.ts'
 import { rangePriceHtml, simplePriceHtml } from './price-html.ts'
 import { categoryNamesOf, ratingOf, relatedIdsOf, variationsOf, type ProductRow } from './product-store.ts'
-import { EMPTY_DIMENSIONS, imageRecord, placeholderImage, productMarkup } from './record-parts.ts'
+import {
+  EMPTY_DIMENSIONS,
+  imageRecord,
+  placeholderImage,
+  productMarkup,
+  type RecordUrls,
+} from './record-parts.ts'
 import {
   activePrice,
   isInStock,
@@ -35,15 +41,15 @@ function priceFields(row: ProductRow, variations: VariationRecord[]) {
 }
 
 /** One product as the legacy REST API writes it. */
-export function productRecord(db: Store, row: ProductRow, site: string) {
+export function productRecord(db: Store, row: ProductRow, urls: RecordUrls) {
   const images = JSON.parse(row.images) as StoredImage[]
   const attributes = JSON.parse(row.attributes) as StoredProductAttribute[]
-  const variations = variationsOf(db, row.id).map((v) => variationRecord(v, row, attributes, images, site))
+  const variations = variationsOf(db, row.id).map((v) => variationRecord(v, row, attributes, images, urls))
   const prices = priceFields(row, variations)
   const rating = ratingOf(db, row.id)
   const imageRecords = images.length
-    ? images.map((image, position) => imageRecord(image, position, site))
-    : [placeholderImage(row.created_at, site)]
+    ? images.map((image, position) => imageRecord(image, position, urls.network))
+    : [placeholderImage(row.created_at, urls.network)]
   return {
     title: row.title,
     id: row.id,
@@ -53,7 +59,7 @@ export function productRecord(db: Store, row: ProductRow, site: string) {
     status: 'publish',
     downloadable: false,
     virtual: false,
-    permalink: `${site}/product/${row.slug}/`,
+    permalink: `${urls.shop}/product/${row.slug}/`,
     sku: row.sku,
     price: prices.price,
     regular_price: prices.regular_price,
@@ -82,8 +88,8 @@ export function productRecord(db: Store, row: ProductRow, site: string) {
     shipping_taxable: false,
     shipping_class: '',
     shipping_class_id: null,
-    description: productMarkup(row.description, site),
-    short_description: productMarkup(row.short_description, site),
+    description: productMarkup(row.description, urls),
+    short_description: productMarkup(row.short_description, urls),
     reviews_allowed: true,
     average_rating: rating.average,
     rating_count: rating.count,

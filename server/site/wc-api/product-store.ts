@@ -3,6 +3,7 @@ import type { Store } from '../../store/database.ts'
 
 export interface ProductRow {
   id: number
+  shop_id: number
   slug: string
   title: string
   type: string
@@ -25,6 +26,7 @@ export interface ProductRow {
 
 export interface VariationRow {
   id: number
+  product_id: number
   regular_price: string
   sale_price: string | null
   stock_quantity: number | null
@@ -34,6 +36,7 @@ export interface VariationRow {
 }
 
 export interface ProductQuery {
+  shopId: number
   page: number
   /** -1 for all */
   limit: number
@@ -47,16 +50,16 @@ export const storedSlug = (slug: string) => (slug.includes('%') ? slug.toLowerCa
 const likePattern = (word: string) => '%' + word.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
 
 function whereClause(query: ProductQuery): { sql: string; args: unknown[] } {
-  const parts = ["p.catalog_visibility <> 'hidden'"]
-  const args: unknown[] = []
+  const parts = ['p.shop_id = ?', "p.catalog_visibility <> 'hidden'"]
+  const args: unknown[] = [query.shopId]
   if (query.categorySlugs.length > 0) {
     // a category also holds the products of its subcategories
     parts.push(`p.id IN (
       WITH RECURSIVE wanted(id) AS (
-        SELECT id FROM categories WHERE slug IN (${query.categorySlugs.map(() => '?').join(',')})
+        SELECT id FROM categories WHERE shop_id = ? AND slug IN (${query.categorySlugs.map(() => '?').join(',')})
         UNION SELECT c.id FROM categories c JOIN wanted w ON c.parent = w.id
       ) SELECT product_id FROM product_categories WHERE category_id IN (SELECT id FROM wanted))`)
-    args.push(...query.categorySlugs.map(storedSlug))
+    args.push(query.shopId, ...query.categorySlugs.map(storedSlug))
   }
   for (const word of query.searchWords) {
     parts.push(
@@ -75,6 +78,8 @@ export function findProducts(db: Store, query: ProductQuery): { rows: ProductRow
   ).n
   const limit = query.limit < 0 ? -1 : query.limit
   const offset = query.limit < 0 ? 0 : (query.page - 1) * query.limit
+  // past the end there is nothing to read, however far past
+  if (offset >= total) return { rows: [], total }
   const rows = db
     .prepare(
       `SELECT p.* FROM products p WHERE ${where.sql} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
@@ -83,8 +88,20 @@ export function findProducts(db: Store, query: ProductQuery): { rows: ProductRow
   return { rows, total }
 }
 
-export function productById(db: Store, id: number): ProductRow | undefined {
-  return db.prepare('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined
+export function productById(db: Store, shopId: number, id: number): ProductRow | undefined {
+  return db.prepare('SELECT * FROM products WHERE id = ? AND shop_id = ?').get(id, shopId) as
+    ProductRow | undefined
+}
+
+/** A variation of one of the shop's products, with that product. */
+export function variationById(
+  db: Store,
+  shopId: number,
+  id: number,
+): { variation: VariationRow; parent: ProductRow } | undefined {
+  const variation = db.prepare('SELECT * FROM variations WHERE id = ?').get(id) as VariationRow | undefined
+  const parent = variation && productById(db, shopId, variation.product_id)
+  return variation && parent ? { variation, parent } : undefined
 }
 
 export function variationsOf(db: Store, productId: number): VariationRow[] {

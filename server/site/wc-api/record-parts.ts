@@ -10,16 +10,22 @@ export interface ImageRecord {
   position: number
 }
 
-export const uploadsUrl = (site: string) => `${site}/wp-content/uploads`
+/** A shop's own address, and the network's, under which every shop's uploads live. */
+export interface RecordUrls {
+  shop: string
+  network: string
+}
+
+export const uploadsUrl = (network: string) => `${network}/wp-content/uploads`
 
 export const EMPTY_DIMENSIONS = { length: '', width: '', height: '', unit: 'cm' }
 
-export function imageRecord(image: StoredImage, position: number, site: string): ImageRecord {
+export function imageRecord(image: StoredImage, position: number, network: string): ImageRecord {
   return {
     id: image.id,
     created_at: image.created_at,
     updated_at: image.created_at,
-    src: `${uploadsUrl(site)}/${image.file}`,
+    src: `${uploadsUrl(network)}/${image.file}`,
     title: image.title,
     alt: image.alt,
     position,
@@ -27,12 +33,12 @@ export function imageRecord(image: StoredImage, position: number, site: string):
 }
 
 /** What the shop shows for a product without pictures. */
-export function placeholderImage(stamp: string, site: string): ImageRecord {
+export function placeholderImage(stamp: string, network: string): ImageRecord {
   return {
     id: 0,
     created_at: stamp,
     updated_at: stamp,
-    src: `${uploadsUrl(site)}/woocommerce-placeholder.png`,
+    src: `${uploadsUrl(network)}/woocommerce-placeholder.png`,
     title: 'Placeholder',
     alt: 'Placeholder',
     position: 0,
@@ -43,10 +49,10 @@ export function placeholderImage(stamp: string, site: string): ImageRecord {
  * Product texts as the shop sends them: authored markup as it is (with the site's address
  * filled in), plain text in paragraphs the way WordPress's auto-paragraph filter writes them.
  */
-export function productMarkup(text: string, site: string): string {
+export function productMarkup(text: string, urls: RecordUrls): string {
   if (text === '') return ''
   if (text.trimStart().startsWith('<')) {
-    return text.replaceAll('{uploads}', uploadsUrl(site)).replaceAll('{site}', site)
+    return text.replaceAll('{uploads}', uploadsUrl(urls.network)).replaceAll('{site}', urls.shop)
   }
   return text
     .split(/\n{2,}/)

@@ -1,11 +1,10 @@
-import { ORGANISATION } from '../../../src/app/config/build-settings.ts'
 import { CURRENCY_SYMBOL } from './price-html.ts'
 
 /** The API's index, the one address that needs no key. */
-export function storeIndex(site: string) {
+export function storeIndex(site: string, shop: { name: string; description: string }) {
   return {
-    name: ORGANISATION.appTitle,
-    description: 'فروشگاه نیکوکاری',
+    name: shop.name,
+    description: shop.description,
     URL: site,
     wc_version: '8.3.1',
     version: '3.1.0',

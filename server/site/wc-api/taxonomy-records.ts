@@ -1,14 +1,15 @@
 import type { Store } from '../../store/database.ts'
 import { uploadsUrl } from './record-parts.ts'
 
-export function categoryRecords(db: Store, site: string) {
+/** `network`: the network's address, where every shop's uploads live. */
+export function categoryRecords(db: Store, shopId: number, network: string) {
   const rows = db
     .prepare(
       `SELECT c.id, c.name, c.slug, c.parent, c.description, c.display, c.image,
          (SELECT COUNT(*) FROM product_categories pc WHERE pc.category_id = c.id) AS count
-       FROM categories c ORDER BY c.menu_order`,
+       FROM categories c WHERE c.shop_id = ? ORDER BY c.menu_order`,
     )
-    .all() as {
+    .all(shopId) as {
     id: number
     name: string
     slug: string
@@ -18,11 +19,11 @@ export function categoryRecords(db: Store, site: string) {
     image: string
     count: number
   }[]
-  return rows.map((c) => ({ ...c, image: c.image ? `${uploadsUrl(site)}/${c.image}` : '' }))
+  return rows.map((c) => ({ ...c, image: c.image ? `${uploadsUrl(network)}/${c.image}` : '' }))
 }
 
-export function attributeRecords(db: Store) {
-  const rows = db.prepare('SELECT * FROM attributes ORDER BY id').all() as {
+export function attributeRecords(db: Store, shopId: number) {
+  const rows = db.prepare('SELECT * FROM attributes WHERE shop_id = ? ORDER BY id').all(shopId) as {
     id: number
     name: string
     slug: string
@@ -40,11 +41,11 @@ export function attributeRecords(db: Store) {
   }))
 }
 
-export const attributeExists = (db: Store, id: number) =>
-  db.prepare('SELECT 1 FROM attributes WHERE id = ?').get(id) !== undefined
+export const attributeExists = (db: Store, shopId: number, id: number) =>
+  db.prepare('SELECT 1 FROM attributes WHERE id = ? AND shop_id = ?').get(id, shopId) !== undefined
 
-/** Terms with the number of products offering each (every term, used or not). */
-export function termRecords(db: Store, attributeId: number) {
+/** Terms with the number of the shop's products offering each (every term, used or not). */
+export function termRecords(db: Store, shopId: number, attributeId: number) {
   const attribute = db.prepare('SELECT slug FROM attributes WHERE id = ?').get(attributeId) as {
     slug: string
   }
@@ -52,7 +53,7 @@ export function termRecords(db: Store, attributeId: number) {
     .prepare('SELECT id, slug, name FROM attribute_terms WHERE attribute_id = ? ORDER BY menu_order')
     .all(attributeId) as { id: number; slug: string; name: string }[]
   const productAttributes = (
-    db.prepare('SELECT attributes FROM products').all() as { attributes: string }[]
+    db.prepare('SELECT attributes FROM products WHERE shop_id = ?').all(shopId) as { attributes: string }[]
   ).map((row) => JSON.parse(row.attributes) as { slug: string; options: string[] }[])
   return terms.map((t) => ({
     id: t.id,
@@ -62,4 +63,15 @@ export function termRecords(db: Store, attributeId: number) {
       list.some((a) => a.slug === attribute.slug && a.options.includes(t.name)),
     ).length,
   }))
+}
+
+/** The display name of a variation's option: a term's name, or a custom attribute's own value. */
+export function optionName(db: Store, shopId: number, attributeSlug: string, option: string): string {
+  const term = db
+    .prepare(
+      `SELECT t.name FROM attribute_terms t JOIN attributes a ON a.id = t.attribute_id
+       WHERE a.shop_id = ? AND a.slug = ? AND t.slug = ?`,
+    )
+    .get(shopId, attributeSlug, option) as { name: string } | undefined
+  return term?.name ?? option
 }

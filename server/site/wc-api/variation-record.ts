@@ -1,6 +1,6 @@
 import type { StoredImage, StoredProductAttribute } from '../../store/seed-rows.ts'
 import type { ProductRow, VariationRow } from './product-store.ts'
-import { EMPTY_DIMENSIONS, imageRecord, placeholderImage } from './record-parts.ts'
+import { EMPTY_DIMENSIONS, imageRecord, placeholderImage, type RecordUrls } from './record-parts.ts'
 
 interface VariationOption {
   slug: string
@@ -17,7 +17,7 @@ export function variationRecord(
   parent: ProductRow,
   attributes: StoredProductAttribute[],
   images: StoredImage[],
-  site: string,
+  urls: RecordUrls,
 ) {
   const options = JSON.parse(row.attributes) as VariationOption[]
   const query = options.map((o) => `attribute_pa_${o.slug}=${o.option}`).join('&')
@@ -29,7 +29,7 @@ export function variationRecord(
     updated_at: parent.updated_at,
     downloadable: false,
     virtual: false,
-    permalink: `${site}/product/${parent.slug}/${query ? '?' + query : ''}`,
+    permalink: `${urls.shop}/product/${parent.slug}/${query ? '?' + query : ''}`,
     sku: row.sku,
     price,
     regular_price: row.regular_price,
@@ -49,7 +49,7 @@ export function variationRecord(
     dimensions: { ...EMPTY_DIMENSIONS },
     shipping_class: '',
     shipping_class_id: null,
-    image: [image ? imageRecord(image, 0, site) : placeholderImage(parent.created_at, site)],
+    image: [image ? imageRecord(image, 0, urls.network) : placeholderImage(parent.created_at, urls.network)],
     attributes: options.map((o) => ({
       name: attributes.find((a) => a.slug === o.slug)?.name ?? o.slug,
       slug: o.slug,

@@ -42,20 +42,20 @@ describe('authentication', () => {
 })
 
 describe('paging', () => {
-  // 32 products, 2 of them hidden from the catalogue
+  // 47 products, 3 of them hidden from the catalogue
   it.each([
-    { query: 'page=1&filter[limit]=4', count: 4, total: '30', pages: '8', rels: ['next', 'last'] },
+    { query: 'page=1&filter[limit]=4', count: 4, total: '44', pages: '11', rels: ['next', 'last'] },
     {
       query: 'page=2&filter[limit]=4',
       count: 4,
-      total: '30',
-      pages: '8',
+      total: '44',
+      pages: '11',
       rels: ['first', 'prev', 'next', 'last'],
     },
-    { query: 'page=8&filter[limit]=4', count: 2, total: '30', pages: '8', rels: ['first', 'prev'] },
-    { query: 'page=9&filter[limit]=4', count: 0, total: '0', pages: '0', rels: ['first', 'prev', 'last'] },
-    { query: 'filter[limit]=-1', count: 30, total: '30', pages: '1', rels: [] },
-    { query: 'page=1', count: 10, total: '30', pages: '3', rels: ['next', 'last'] },
+    { query: 'page=9&filter[limit]=5', count: 4, total: '44', pages: '9', rels: ['first', 'prev'] },
+    { query: 'page=12&filter[limit]=4', count: 0, total: '0', pages: '0', rels: ['first', 'prev', 'last'] },
+    { query: 'filter[limit]=-1', count: 44, total: '44', pages: '1', rels: [] },
+    { query: 'page=1', count: 10, total: '44', pages: '5', rels: ['next', 'last'] },
   ])('products?$query', async ({ query, count, total, pages, rels }) => {
     const answer = await wcGet(site, `products?${query}`)
     expect(answer.statusCode).toBe(200)
@@ -76,16 +76,15 @@ describe('paging', () => {
 
   it('walks every listed product once, newest first, hidden ones never', async () => {
     const pages = await Promise.all(
-      [1, 2, 3, 4].map((p) => wcGet(site, `products?page=${p}&filter[limit]=9`)),
+      [1, 2, 3, 4, 5].map((p) => wcGet(site, `products?page=${p}&filter[limit]=9`)),
     )
     const all = pages.flatMap((answer) => answer.json().products) as {
       id: number
       created_at: string
       visible: boolean
     }[]
-    expect(new Set(all.map((p) => p.id)).size).toBe(30)
-    expect(all.map((p) => p.id)).not.toContain(131)
-    expect(all.map((p) => p.id)).not.toContain(132)
+    expect(new Set(all.map((p) => p.id)).size).toBe(44)
+    for (const hidden of [131, 132, 146]) expect(all.map((p) => p.id)).not.toContain(hidden)
     expect(all.map((p) => p.created_at)).toEqual([...all.map((p) => p.created_at)].sort().reverse())
     // a search-only product is listed but marked as not visible, which the app skips
     expect(all.filter((p) => !p.visible).map((p) => p.id)).toEqual([130])

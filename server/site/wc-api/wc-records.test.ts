@@ -95,10 +95,10 @@ describe('reviews, categories, attributes, terms', () => {
 
   it('categories include subcategories with their parent and counts', async () => {
     const { product_categories: categories } = (await wcGet(site, 'products/categories')).json()
-    expect(categories).toHaveLength(7)
+    expect(categories).toHaveLength(12)
     expect(
       categories.filter((c: { parent: number }) => c.parent !== 0).map((c: { name: string }) => c.name),
-    ).toEqual(['سفال و سرامیک', 'بافتنی'])
+    ).toEqual(['سفال و سرامیک', 'بافتنی', 'دفتر و یادداشت', 'مربا و ترشی'])
     expect(categories.find((c: { slug: string }) => c.slug === 'knitwear')).toMatchObject({
       parent: 11,
       count: 3,

@@ -1,87 +1,131 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../../context.ts'
-import { flatQuery } from '../../http-answers.ts'
+import { flatQuery, notFound } from '../../http-answers.ts'
+import { networkUrl, shopUrl, type Shop, type ShopOf } from '../shops.ts'
 import { checkQueryAuth } from './auth.ts'
-import { INVALID_ATTRIBUTE_ID, INVALID_PRODUCT_ID, NO_ROUTE, noProductFound, sendWcError } from './errors.ts'
+import {
+  INVALID_ATTRIBUTE_ID,
+  INVALID_PRODUCT_ID,
+  isWcError,
+  NO_ROUTE,
+  noProductFound,
+  sendWcError,
+  type WcError,
+} from './errors.ts'
 import { addPagingHeaders } from './paging.ts'
 import { productListQuery } from './product-list-query.ts'
 import { productRecord } from './product-record.ts'
-import { findProducts, productById, type ProductRow } from './product-store.ts'
+import { findProducts, productById, variationById } from './product-store.ts'
+import type { RecordUrls } from './record-parts.ts'
 import { reviewRecords } from './review-records.ts'
 import { attributeExists, attributeRecords, categoryRecords, termRecords } from './taxonomy-records.ts'
 import { storeIndex } from './store-index.ts'
+import { variationProductRecord } from './variation-product-record.ts'
 
-type Handler = (request: FastifyRequest, reply: FastifyReply, query: Record<string, string>) => unknown
+interface Call {
+  request: FastifyRequest
+  reply: FastifyReply
+  query: Record<string, string>
+  shop: Shop
+  urls: RecordUrls
+}
+type Handler = (call: Call) => unknown
+
+interface Found {
+  record(): unknown
+  reviews(): unknown[]
+}
 
 const BASE = '/wc-api/v3'
 
-/** The legacy WooCommerce REST API, read-only, with query-string authentication. */
-export function registerWcApi(app: FastifyInstance, ctx: DemoContext): void {
-  const site = () => ctx.servers.localUrl
-  const authed = (handler: Handler) => (request: FastifyRequest, reply: FastifyReply) => {
-    const query = flatQuery(request.query)
-    const refused = checkQueryAuth(query, ctx.credentials)
-    return refused ? sendWcError(reply, refused) : handler(request, reply, query)
-  }
+/**
+ * The legacy WooCommerce REST API of one shop, read-only, with query-string authentication.
+ * The network shares one key pair, so every shop checks the main site's.
+ */
+export function registerWcApi(app: FastifyInstance, ctx: DemoContext, shopOf: ShopOf): void {
+  const inShop =
+    (handler: Handler, authenticate = true) =>
+    (request: FastifyRequest, reply: FastifyReply) => {
+      const shop = shopOf(request)
+      if (!shop) return notFound(reply)
+      const query = flatQuery(request.query)
+      const refused = authenticate ? checkQueryAuth(query, ctx.credentials) : undefined
+      if (refused) return sendWcError(reply, refused)
+      const urls = { shop: shopUrl(ctx, shop), network: networkUrl(ctx) }
+      return handler({ request, reply, query, shop, urls })
+    }
   // a non-numeric id matches no route; 0 is a numeric id that names no product
-  const productParam = (request: FastifyRequest, reply: FastifyReply): ProductRow | undefined => {
+  const productOrVariation = ({ request, shop, urls }: Call): Found | WcError => {
     const id = (request.params as { id: string }).id
-    if (!/^\d+$/.test(id)) return void sendWcError(reply, NO_ROUTE)
-    if (Number(id) === 0) return void sendWcError(reply, INVALID_PRODUCT_ID)
-    const row = productById(ctx.store, Number(id))
-    if (!row) return void sendWcError(reply, noProductFound(id))
-    return row
+    if (!/^\d+$/.test(id)) return NO_ROUTE
+    if (Number(id) === 0) return INVALID_PRODUCT_ID
+    const row = productById(ctx.store, shop.id, Number(id))
+    if (row) {
+      return {
+        record: () => productRecord(ctx.store, row, urls),
+        reviews: () => reviewRecords(ctx.store, row.id),
+      }
+    }
+    const found = variationById(ctx.store, shop.id, Number(id))
+    if (!found) return noProductFound(id)
+    return {
+      record: () => variationProductRecord(ctx.store, found.variation, found.parent, urls),
+      // a variation has no reviews of its own
+      reviews: () => [],
+    }
   }
+  const index = inShop(({ shop, urls }) => ({ store: storeIndex(urls.shop, shop) }), false)
 
-  app.get(`${BASE}/`, () => ({ store: storeIndex(site()) }))
+  app.get(`${BASE}/`, index)
+  app.get(BASE, index)
 
   app.get(
     `${BASE}/products`,
-    authed((request, reply, query) => {
-      const listQuery = productListQuery(query)
+    inShop(({ request, reply, query, shop, urls }) => {
+      const listQuery = productListQuery(shop.id, query)
+      if (isWcError(listQuery)) return sendWcError(reply, listQuery)
       const { rows, total } = findProducts(ctx.store, listQuery)
       // past the last page nothing is found, so the shop reports no total either
       const found = rows.length ? total : 0
       const totalPages = listQuery.limit < 0 ? (found ? 1 : 0) : Math.ceil(found / listQuery.limit)
-      addPagingHeaders(reply, site(), request.url, listQuery.page, found, totalPages)
-      return { products: rows.map((row) => productRecord(ctx.store, row, site())) }
+      addPagingHeaders(reply, networkUrl(ctx), request.url, listQuery.page, found, totalPages)
+      return { products: rows.map((row) => productRecord(ctx.store, row, urls)) }
     }),
   )
 
   app.get(
     `${BASE}/products/categories`,
-    authed(() => ({ product_categories: categoryRecords(ctx.store, site()) })),
+    inShop(({ shop, urls }) => ({ product_categories: categoryRecords(ctx.store, shop.id, urls.network) })),
   )
   app.get(
     `${BASE}/products/attributes`,
-    authed(() => ({ product_attributes: attributeRecords(ctx.store) })),
+    inShop(({ shop }) => ({ product_attributes: attributeRecords(ctx.store, shop.id) })),
   )
   app.get(
     `${BASE}/products/attributes/:id/terms`,
-    authed((request, reply) => {
+    inShop(({ request, reply, shop }) => {
       const id = (request.params as { id: string }).id
       if (!/^\d+$/.test(id)) return sendWcError(reply, NO_ROUTE)
-      if (!attributeExists(ctx.store, Number(id))) return sendWcError(reply, INVALID_ATTRIBUTE_ID)
-      return { product_attribute_terms: termRecords(ctx.store, Number(id)) }
+      if (!attributeExists(ctx.store, shop.id, Number(id))) return sendWcError(reply, INVALID_ATTRIBUTE_ID)
+      return { product_attribute_terms: termRecords(ctx.store, shop.id, Number(id)) }
     }),
   )
   app.get(
     `${BASE}/products/:id`,
-    authed((request, reply) => {
-      const row = productParam(request, reply)
-      return row ? { product: productRecord(ctx.store, row, site()) } : reply
+    inShop((call) => {
+      const found = productOrVariation(call)
+      return isWcError(found) ? sendWcError(call.reply, found) : { product: found.record() }
     }),
   )
   app.get(
     `${BASE}/products/:id/reviews`,
-    authed((request, reply) => {
-      const row = productParam(request, reply)
-      return row ? { product_reviews: reviewRecords(ctx.store, row.id) } : reply
+    inShop((call) => {
+      const found = productOrVariation(call)
+      return isWcError(found) ? sendWcError(call.reply, found) : { product_reviews: found.reviews() }
     }),
   )
-  app.get(BASE, () => ({ store: storeIndex(site()) }))
   app.all(
     `${BASE}/*`,
-    authed((_request, reply) => sendWcError(reply, NO_ROUTE)),
+    inShop(({ reply }) => sendWcError(reply, NO_ROUTE)),
   )
 }

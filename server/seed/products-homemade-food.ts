@@ -1,0 +1,75 @@
+import { HOMEMADE_FOOD, PRESERVES } from './categories.ts'
+import type { SeedProduct } from './types.ts'
+
+const preserves = [HOMEMADE_FOOD, PRESERVES]
+const weight = (grams: string) => ({ name: 'وزن', options: [grams] })
+
+export const HOMEMADE_FOOD_PRODUCTS: SeedProduct[] = [
+  {
+    id: 138,
+    slug: 'orange-blossom-jam',
+    title: 'مربای بهارنارنج',
+    categories: preserves,
+    regular: '210000',
+    stock: 5,
+    weight: '0.45',
+    description:
+      'مربای بهارنارنج با شکر کم، پخته‌شده در آشپزخانه انجمن.\n\nدرآمد آن به صندوق کار بانوان سرپرست خانوار می‌رود.',
+    images: [{ file: '2024/04/orange-blossom-jam.svg' }],
+    attributes: [weight('۴۵۰ گرم')],
+    sales: 48,
+    created: '2024-04-08 09:00',
+  },
+  {
+    id: 139,
+    slug: 'homemade-liteh-pickle',
+    title: 'ترشی لیته خانگی',
+    categories: preserves,
+    regular: '160000',
+    sale: '140000',
+    stock: 2,
+    weight: '0.9',
+    description: 'ترشی لیته بادمجان با سبزی‌های معطر، سه ماه جاافتاده.',
+    images: [{ file: '2024/04/liteh-pickle.svg' }],
+    attributes: [weight('۹۰۰ گرم')],
+    sales: 35,
+    created: '2024-04-09 12:30',
+  },
+  {
+    id: 140,
+    slug: 'handmade-soup-noodles',
+    title: 'رشته آش دست‌ساز',
+    categories: [HOMEMADE_FOOD],
+    regular: '90000',
+    stock: 20,
+    description: 'رشته آش نازک که به روش قدیمی ورز داده و در آفتاب خشک شده است.',
+    images: [{ file: '2024/04/soup-noodles.svg' }],
+    attributes: [weight('۵۰۰ گرم')],
+    sales: 77,
+    created: '2024-04-10 08:15',
+  },
+  {
+    id: 141,
+    slug: 'kak-local-bread',
+    title: 'نان محلی کاک',
+    categories: [HOMEMADE_FOOD],
+    regular: '130000',
+    stock: 8,
+    description: 'نان نازک و ترد کرمانشاهی، در بسته‌بندی ده‌تایی.',
+    images: [{ file: '2024/04/kak-bread.svg' }],
+    sales: 52,
+    created: '2024-04-11 16:45',
+  },
+  {
+    id: 142,
+    slug: 'dried-soup-herbs',
+    title: 'سبزی خشک آش',
+    categories: [HOMEMADE_FOOD],
+    regular: '110000',
+    description: 'مخلوط سبزی آش شامل گشنیز، جعفری، شوید و تره، پاک و خشک‌شده در سایه.',
+    images: [{ file: '2024/04/dried-herbs.svg' }],
+    attributes: [weight('۲۰۰ گرم')],
+    sales: 66,
+    created: '2024-04-12 10:20',
+  },
+]

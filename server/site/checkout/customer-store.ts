@@ -1,0 +1,82 @@
+import { randomBytes } from 'node:crypto'
+import type { Store } from '../../store/database.ts'
+import type { PasswordHash } from './passwords.ts'
+
+export const CUSTOMER_FIELDS = [
+  'first_name',
+  'last_name',
+  'company',
+  'address_1',
+  'address_2',
+  'city',
+  'state',
+  'postcode',
+  'country',
+  'email',
+  'phone',
+] as const
+
+export type CustomerDetails = Record<(typeof CUSTOMER_FIELDS)[number], string>
+
+export interface CustomerRow extends CustomerDetails {
+  id: number
+  shop_id: number
+  password_salt: string
+  password_hash: string
+}
+
+/** E-mail addresses are told apart without regard to case. */
+export function customerByEmail(db: Store, shopId: number, email: string): CustomerRow | undefined {
+  return db
+    .prepare('SELECT * FROM customers WHERE shop_id = ? AND lower(email) = lower(?)')
+    .get(shopId, email) as CustomerRow | undefined
+}
+
+export function customerById(db: Store, shopId: number, id: number): CustomerRow | undefined {
+  return db.prepare('SELECT * FROM customers WHERE shop_id = ? AND id = ?').get(shopId, id) as
+    CustomerRow | undefined
+}
+
+export function insertCustomer(
+  db: Store,
+  shopId: number,
+  details: CustomerDetails,
+  password: PasswordHash,
+): number {
+  const columns = CUSTOMER_FIELDS.join(', ')
+  const places = CUSTOMER_FIELDS.map((f) => '@' + f).join(', ')
+  const result = db
+    .prepare(
+      `INSERT INTO customers (shop_id, ${columns}, password_salt, password_hash, created_at)
+       VALUES (@shop_id, ${places}, @salt, @hash, @created_at)`,
+    )
+    .run({ ...details, shop_id: shopId, ...password, created_at: new Date().toISOString() })
+  return Number(result.lastInsertRowid)
+}
+
+/** A fresh key for one order of this customer. */
+export function issueOrderKey(db: Store, customerId: number): string {
+  const key = randomBytes(24).toString('hex')
+  db.prepare('INSERT INTO order_keys (key, customer_id, issued_at) VALUES (?, ?, ?)').run(
+    key,
+    customerId,
+    new Date().toISOString(),
+  )
+  return key
+}
+
+export function isUsableOrderKey(db: Store, customerId: number, key: string): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM order_keys WHERE key = ? AND customer_id = ? AND used_at IS NULL')
+      .get(key, customerId) !== undefined
+  )
+}
+
+/** Spends a key issued to this customer; false when it is unknown, someone else's, or spent. */
+export function spendOrderKey(db: Store, customerId: number, key: string): boolean {
+  const result = db
+    .prepare('UPDATE order_keys SET used_at = ? WHERE key = ? AND customer_id = ? AND used_at IS NULL')
+    .run(new Date().toISOString(), key, customerId)
+  return result.changes === 1
+}

@@ -24,7 +24,24 @@ function shippedPictures(): Plugin {
   }
 }
 
-export default defineConfig({
+/**
+ * The oldest web views the app runs in, written once as package.json's browserslist, as build
+ * targets: "chrome >= 89" becomes "chrome89". The same list drives the floor check of the build.
+ */
+function floorTargets(): string[] {
+  const { browserslist } = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as {
+    browserslist: string[]
+  }
+  const targetNames: Record<string, string> = { chrome: 'chrome', safari: 'safari', ios_saf: 'ios' }
+  return browserslist.map((entry) => {
+    const [, browser = '', version] = /^(\w+) >= ([\d.]+)$/.exec(entry) ?? []
+    const name = targetNames[browser]
+    if (!name || !version) throw new Error(`browserslist entry "${entry}" is not of the form "chrome >= 89"`)
+    return name + version
+  })
+}
+
+export default defineConfig(({ isSsrBuild }) => ({
   plugins: [vue(), shippedPictures()],
   define: {
     __APP_SERVERS__: JSON.stringify(buildTimeServers()),
@@ -33,8 +50,9 @@ export default defineConfig({
   // relative addresses, so the packaged build also runs opened from a file address
   base: './',
   build: {
-    target: 'es2022',
+    // the prerender build runs once, in this machine's Node, and never reaches a web view
+    target: isSsrBuild ? 'node20' : floorTargets(),
     modulePreload: { polyfill: false },
     cssCodeSplit: true,
   },
-})
+}))

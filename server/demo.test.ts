@@ -89,4 +89,19 @@ describe('startDemo', () => {
       await second.close()
     }
   })
+
+  it.each([
+    ['the option', { seed: 'bench' as const }, undefined],
+    ['DEMO_SEED', {}, 'bench'],
+  ])('seeds the bench catalogue when %s asks for it, in its own folder', async (_case, options, env) => {
+    if (env) vi.stubEnv('DEMO_SEED', env)
+    const benchDir = mkdtempSync(join(tmpdir(), 'demo-bench-'))
+    const demo = await startDemo({ ports: ANY_PORTS, dataDir: benchDir, distDir, quiet: true, ...options })
+    try {
+      expect(await listedProducts(demo.urls.site)).toBe('1000')
+    } finally {
+      await demo.close()
+      rmSync(benchDir, { recursive: true, force: true })
+    }
+  })
 })

@@ -21,8 +21,11 @@ const notFoundPage = (reply: FastifyReply) =>
       <p>نشانی این صفحه درست نیست یا سفارشی با آن ثبت نشده است.</p>`,
   )
 
-const sameKey = (given: string, stored: string) =>
-  given.length === stored.length && timingSafeEqual(Buffer.from(given), Buffer.from(stored))
+function sameKey(given: string, stored: string): boolean {
+  const a = Buffer.from(given)
+  const b = Buffer.from(stored)
+  return a.length === b.length && timingSafeEqual(a, b)
+}
 
 function paymentPage(reply: FastifyReply, ctx: DemoContext, shop: Shop, order: OrderRow, note?: Markup) {
   const lines = orderLines(ctx.store, order.id).map((l) => ({

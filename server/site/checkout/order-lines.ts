@@ -71,10 +71,13 @@ function optionsOf(db: Store, parent: ProductRow, variation: VariationRow, choic
   return options
 }
 
-/** Every choice the cart made agrees with the variation (a choice it did not make is fine). */
-const agrees = (options: Record<string, string>, choices: Record<string, string>) =>
+/**
+ * Every choice the cart made agrees with the variation, and every option is settled. Unless the
+ * variation is named by id, the choices alone must pick it: each option needs one.
+ */
+const agrees = (options: Record<string, string>, choices: Record<string, string>, named: boolean) =>
   Object.entries(choices).every(([label, name]) => options[label] === name) &&
-  Object.values(options).every((name) => name !== '')
+  Object.entries(options).every(([label, name]) => name !== '' && (named || label in choices))
 
 type Resolved = { parent: ProductRow; variation?: VariationRow } | LineRefusal
 
@@ -90,15 +93,16 @@ function resolve(db: Store, shopId: number, wanted: Wanted): Resolved {
       return wanted.variationId === undefined ? { parent: product } : 'noSuchVariation'
     const candidates =
       wanted.variationId === undefined ? variations : variations.filter((v) => v.id === wanted.variationId)
+    const named = wanted.variationId !== undefined
     const variation = candidates.find((v) =>
-      agrees(optionsOf(db, product, v, wanted.choices), wanted.choices),
+      agrees(optionsOf(db, product, v, wanted.choices), wanted.choices, named),
     )
     return variation ? { parent: product, variation } : 'noSuchVariation'
   }
   const found = variationById(db, shopId, wanted.id)
   if (!found) return 'noSuchProduct'
   if (wanted.variationId !== undefined && wanted.variationId !== found.variation.id) return 'noSuchVariation'
-  if (!agrees(optionsOf(db, found.parent, found.variation, wanted.choices), wanted.choices))
+  if (!agrees(optionsOf(db, found.parent, found.variation, wanted.choices), wanted.choices, true))
     return 'noSuchVariation'
   return found
 }

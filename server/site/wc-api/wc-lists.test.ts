@@ -116,3 +116,44 @@ describe('filters', () => {
     expect(ids(answer.json()).sort()).toEqual(expected)
   })
 })
+
+describe('page size', () => {
+  const limitError = {
+    errors: [
+      {
+        code: 'woocommerce_api_invalid_product_limit',
+        message: 'filter[limit] must be -1 or a whole number from 1 to 100',
+      },
+    ],
+  }
+
+  it.each([
+    ['far beyond any catalogue', '99999999999999999999'],
+    ['one past the largest page', '101'],
+    ['not a number', 'ten'],
+    ['a number in another notation', '1e3'],
+    ['a fraction', '2.5'],
+    ['below -1', '-5'],
+  ])('%s (%s): 400 in the API’s error form', async (_case, limit) => {
+    const answer = await wcGet(site, `products?filter[limit]=${encodeURIComponent(limit)}`)
+    expect(answer.statusCode).toBe(400)
+    expect(answer.json()).toEqual(limitError)
+  })
+
+  it.each([
+    ['the largest page', '100', 44],
+    ['all', '-1', 44],
+    ['0, the site’s own setting', '0', 10],
+    ['empty, the site’s own setting', '', 10],
+  ])('%s (%s) is answered', async (_case, limit, count) => {
+    const answer = await wcGet(site, `products?filter[limit]=${limit}`)
+    expect(answer.statusCode).toBe(200)
+    expect(answer.json().products).toHaveLength(count)
+  })
+
+  it('a page far past the end is an empty page, not an error', async () => {
+    const answer = await wcGet(site, 'products?page=99999999999999999999&filter[limit]=100')
+    expect(answer.statusCode).toBe(200)
+    expect(answer.json()).toEqual({ products: [] })
+  })
+})

@@ -86,6 +86,51 @@ describe('records have the shop API shape', () => {
   })
 })
 
+describe('a variation asked for by its own id', () => {
+  it('is a product of type "variation" with its own price, stock and options, and its parent', async () => {
+    const answer = await wcGet(site, 'products/1019')
+    expect(answer.statusCode).toBe(200)
+    const { product } = answer.json()
+    expect(keysOf(product)).toEqual(keysOf(example.product))
+    expect(product).toMatchObject({
+      id: 1019,
+      type: 'variation',
+      title: 'پلیور بافتنی کودک - M, قرمز',
+      parent_id: 143,
+      price: '340000',
+      regular_price: '380000',
+      sale_price: '340000',
+      on_sale: true,
+      managing_stock: true,
+      stock_quantity: 4,
+      variations: [],
+      attributes: [
+        { name: 'سایز', slug: 'size', option: 'm' },
+        { name: 'رنگ', slug: 'color', option: '%d9%82%d8%b1%d9%85%d8%b2' },
+      ],
+    })
+    expect(product.parent).toMatchObject({ id: 143, type: 'variable' })
+    expect(product.images[0].src).toMatch(/kids-sweater-red\.svg$/)
+    expect((await wcGet(site, 'products/1019/reviews')).json()).toEqual({ product_reviews: [] })
+  })
+
+  it('two variable products offer every size and colour pairing but one', async () => {
+    for (const [id, missing] of [
+      [143, 'l+%d8%b3%d8%a8%d8%b2'],
+      [144, 'l+brown'],
+    ] as const) {
+      const { product } = (await wcGet(site, `products/${id}`)).json()
+      const [sizes, colours] = product.attributes.map((a: { options: string[] }) => a.options.length)
+      const pairs = product.variations.map((v: { attributes: { option: string }[] }) =>
+        v.attributes.map((a) => a.option).join('+'),
+      )
+      expect(product.attributes).toHaveLength(2)
+      expect(pairs).toHaveLength(sizes * colours - 1)
+      expect(pairs).not.toContain(missing)
+    }
+  })
+})
+
 describe('reviews, categories, attributes, terms', () => {
   it('reviews come oldest first, a shop reply without rating', async () => {
     const { product_reviews: reviews } = (await wcGet(site, 'products/101/reviews')).json()

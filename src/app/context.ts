@@ -7,8 +7,24 @@ import type { ContentServer } from './content/content-server.ts'
 import type { Router } from './router/router.ts'
 import type { LocalStore } from './store/index.ts'
 import type { UiService } from './ui/ui-service.ts'
+import type { ParsedPage } from './pages/page-description.ts'
+import type { RunStateKey } from './subsystem.ts'
+import type { ScreenTable } from './screens/screen.ts'
 import type { Platform } from '../platform/types.ts'
-import type { ShopClient } from '../shop/shop-client.ts'
+
+/** The shell's run-wide flags; each has a small set of writers, and the last writer wins. */
+export interface ShellState {
+  /** the native full-screen web view is on screen */
+  qorvinWebview: boolean
+  /** the drawer follows drags and opens on request; pages whose content takes horizontal drags turn it off */
+  dragPermitted: boolean
+}
+
+export interface Clock {
+  now(): number
+  setTimeout(fn: () => void, ms: number): unknown
+  clearTimeout(id: unknown): void
+}
 
 /** Everything a screen controller may use; tests build it from fakes. */
 export interface AppContext {
@@ -16,15 +32,19 @@ export interface AppContext {
   bus: Broadcaster
   http: HttpClient
   content: ContentServer
-  router: Router
+  router: Router<ParsedPage>
   store: LocalStore
   ui: UiService
   platform: Platform
-  shop: ShopClient
+  shell: ShellState
+  /** every screen page descriptions may name */
+  screens: ScreenTable
   /** the page's body class, held by the document's controller */
   main: { bodyClass: string }
-  clock: { now(): number; setTimeout(fn: () => void, ms: number): unknown; clearTimeout(id: unknown): void }
+  clock: Clock
   report(problem: string, where: string): void
+  /** a subsystem's run-wide state, made on first use */
+  runState<T>(key: RunStateKey<T>): T
 }
 
 export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('app context')

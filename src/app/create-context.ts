@@ -1,28 +1,32 @@
-import './pages/screens/index.ts'
 import { reactive } from 'vue'
-import type { AppContext } from './context.ts'
+import type { AppContext, ShellState } from './context.ts'
 import { createAppConfig } from './config/app-config.ts'
 import type { ServerSettings, ShopCredentials } from './config/build-settings.ts'
-import { ROUTES } from './config/routes.ts'
+import type { RouteEntry } from './config/routes.ts'
 import { ContentServer } from './content/content-server.ts'
 import { Broadcaster } from './events/broadcast.ts'
 import { HttpClient, type FetchLike } from './http/http-client.ts'
 import { loadOwnPage } from './pages/own-pages.ts'
+import { createPageLoader } from './pages/page-loader.ts'
 import { runPageController } from './pages/page-controllers.ts'
+import type { ParsedPage } from './pages/page-description.ts'
 import { Router, type RouterDeps } from './router/router.ts'
 import { PROTECTED_KEYS, type LocalStore } from './store/index.ts'
 import { secretSafeReporter } from './reporting/report.ts'
+import type { RunStateKey } from './subsystem.ts'
+import type { ScreenTable } from './screens/screen.ts'
 import { createUiService, type OverlayToolkit } from './ui/ui-service.ts'
 import type { Platform } from '../platform/types.ts'
-import { ShopClient } from '../shop/shop-client.ts'
 
 export interface ContextOptions {
   servers: ServerSettings
   credentials: ShopCredentials
+  routes: readonly RouteEntry[]
+  screens: ScreenTable
   platform: Platform
   store: LocalStore
   overlays: () => Promise<OverlayToolkit>
-  window?: RouterDeps['window']
+  window?: RouterDeps<ParsedPage>['window']
   fetchImpl?: FetchLike
   report?: (problem: string, where: string) => void
 }
@@ -37,19 +41,17 @@ export function createAppContext(options: ContextOptions): AppContext {
     () => PROTECTED_KEYS.map((key) => store.getNoExpired(key)),
     options.report ?? ((problem, where) => console.warn(`[page] ${where}: ${problem}`)),
   )
-  const router = new Router({
-    routes: ROUTES,
-    addressContext: {
-      config,
-      content,
-      connectorCredentials: () => ({ ck: store.getNoExpired('wooCk'), cs: store.getNoExpired('wooCs') }),
-    },
-    loadOwnPage,
-    fetchText: (address) => http.get(address).then((answer) => answer.text),
+  const router = new Router<ParsedPage>({
+    routes: options.routes,
+    loadPage: createPageLoader({
+      loadOwnPage,
+      fetchText: (address) => http.get(address).then((answer) => answer.text),
+      addressContext: { config, content, store },
+    }),
     window: options.window,
     report,
-    onShown: (shown) => runPageController(ctx, shown),
   })
+  const runStates = new Map<RunStateKey<unknown>, unknown>()
   const ctx: AppContext = {
     config,
     bus: new Broadcaster(),
@@ -59,7 +61,8 @@ export function createAppContext(options: ContextOptions): AppContext {
     store,
     ui: createUiService(options.overlays, options.platform.toast, options.platform.backButton),
     platform: options.platform,
-    shop: new ShopClient(http),
+    shell: reactive<ShellState>({ qorvinWebview: false, dragPermitted: true }),
+    screens: options.screens,
     main: reactive({ bodyClass: '' }),
     clock: {
       now: () => Date.now(),
@@ -67,6 +70,11 @@ export function createAppContext(options: ContextOptions): AppContext {
       clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
     },
     report,
+    runState<T>(key: RunStateKey<T>): T {
+      if (!runStates.has(key)) runStates.set(key, key.create(ctx))
+      return runStates.get(key) as T
+    },
   }
+  router.on('shown', (shown) => runPageController(ctx, shown))
   return ctx
 }

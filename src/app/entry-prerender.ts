@@ -6,7 +6,8 @@ import App from './views/App.vue'
 import { APP_CONTEXT } from './context.ts'
 import { createAppContext } from './create-context.ts'
 import { DEFAULT_CREDENTIALS, DEFAULT_SERVERS } from './config/build-settings.ts'
-import { DEFAULT_LOCATION, ROUTES } from './config/routes.ts'
+import { DEFAULT_LOCATION } from './config/routes.ts'
+import { ROUTES, SCREENS } from '../subsystems.ts'
 import { matchLocation } from './router/match.ts'
 import { parsePageDescription } from './pages/page-description.ts'
 import { HOME_DESCRIPTION } from './pages/own-pages.ts'
@@ -24,6 +25,8 @@ export async function renderFirstPage(): Promise<Prerendered> {
   const ctx = createAppContext({
     servers: DEFAULT_SERVERS,
     credentials: DEFAULT_CREDENTIALS,
+    routes: ROUTES,
+    screens: SCREENS,
     platform: createFakePlatform(),
     store: createMemoryStore(),
     overlays: () => Promise.reject(new Error('no overlays while rendering ahead of time')),

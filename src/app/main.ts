@@ -4,14 +4,15 @@ import App from './views/App.vue'
 import { APP_CONTEXT } from './context.ts'
 import { createAppContext } from './create-context.ts'
 import { readServerSettings } from './config/runtime-settings.ts'
-import { ROUTES, DEFAULT_LOCATION } from './config/routes.ts'
+import { DEFAULT_LOCATION } from './config/routes.ts'
+import { ROUTES, SCREENS, SUBSYSTEMS } from '../subsystems.ts'
 import { matchLocation } from './router/match.ts'
 import { parsePageDescription } from './pages/page-description.ts'
 import { HOME_DESCRIPTION } from './pages/own-pages.ts'
 import { openPhoneStore, openWebStore } from './store/index.ts'
 import { startApp } from './startup/startup.ts'
 import { afterFirstPaint, syncBodyClass, whenDocumentReady } from './startup/document.ts'
-import { hardwareBack } from './router/back-rules.ts'
+import { hardwareBack } from './frame/back-rules.ts'
 import { createNavigationGuard, unknownGateEntries } from './router/navigation-guard.ts'
 import { installLinkRule } from './startup/link-rule.ts'
 import { TOOLKIT_SETTINGS } from './ui/toolkit-settings.ts'
@@ -30,6 +31,8 @@ async function boot(): Promise<void> {
   const ctx = createAppContext({
     servers: readServerSettings(document, __APP_SERVERS__),
     credentials: __APP_CREDENTIALS__,
+    routes: ROUTES,
+    screens: SCREENS,
     platform,
     store,
     overlays: loadOverlays,
@@ -64,6 +67,7 @@ async function boot(): Promise<void> {
   whenIdle(window, () => void loadOverlays().catch(() => undefined))
 
   await startApp(ctx, {
+    subsystems: SUBSYSTEMS,
     configureToolkit: () =>
       document.documentElement.classList.toggle('no-transitions', !TOOLKIT_SETTINGS.animated),
     guards: [
@@ -76,8 +80,7 @@ async function boot(): Promise<void> {
         setTimeout: (run, ms) => setTimeout(run, ms),
       }),
     ],
-    // the page on screen, not the address bar: a remote page may still be on its way
-    hardwareBack: () => void hardwareBack(ctx, ctx.router.current?.location ?? ''),
+    hardwareBack: () => void hardwareBack(ctx),
     whenDocumentReady: (run) => whenDocumentReady(document, run),
   })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ROUTES } from './routes.ts'
+import { ROUTES } from '../../subsystems.ts'
 import { PAGES } from './pages.ts'
 import { pageClass } from './identifiers.ts'
 import { escapedJson } from './account-args.ts'

@@ -36,7 +36,7 @@ export const PAGE_CONTROLLERS: ReadonlyMap<string, PageController> = new Map(
 )
 
 /** An own page's controller runs on every visit; other routes leave the body class as it was. */
-export function runPageController(ctx: AppContext, shown: Pick<ShownPage, 'match'>): void {
+export function runPageController(ctx: AppContext, shown: Pick<ShownPage<unknown>, 'match'>): void {
   const source = shown.match.route.source
   if (source.kind === 'own') PAGE_CONTROLLERS.get(source.slug)?.enter(ctx)
 }

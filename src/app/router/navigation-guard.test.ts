@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createNavigationGuard, loginGate, unknownGateEntries } from './navigation-guard.ts'
 import { matchLocation, type RouteMatch } from './match.ts'
-import { ROUTES } from '../config/routes.ts'
+import { ROUTES } from '../../subsystems.ts'
 import { createAppConfig, type AppConfig } from '../config/app-config.ts'
 import { DEFAULT_CREDENTIALS } from '../config/build-settings.ts'
 import { createMemoryStore, type LocalStore } from '../store/index.ts'

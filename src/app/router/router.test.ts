@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Router, type RouterDeps } from './router.ts'
-import { ROUTES } from '../config/routes.ts'
+import { createPageLoader } from '../pages/page-loader.ts'
+import type { ParsedPage } from '../pages/page-description.ts'
+import { ROUTES } from '../../subsystems.ts'
 import { HttpError } from '../http/http-error.ts'
 import { testAddressContext } from '../testing/test-context.ts'
 
@@ -10,15 +12,17 @@ const page = (title: string) => ({ title, blocks: [{ type: 'notice', text: title
 function makeRouter(remote: Record<string, () => Promise<string>> = {}) {
   const fetched: string[] = []
   const report = vi.fn()
-  const deps: RouterDeps = {
+  const deps: RouterDeps<ParsedPage> = {
     routes: ROUTES,
-    addressContext,
-    loadOwnPage: async (slug) => page(slug),
-    fetchText: (address) => {
-      fetched.push(address)
-      const answer = remote[address]
-      return answer ? answer() : Promise.reject(new HttpError('status', 404, '', 'not found'))
-    },
+    loadPage: createPageLoader({
+      addressContext,
+      loadOwnPage: async (slug) => page(slug),
+      fetchText: (address) => {
+        fetched.push(address)
+        const answer = remote[address]
+        return answer ? answer() : Promise.reject(new HttpError('status', 404, '', 'not found'))
+      },
+    }),
     report,
   }
   const router = new Router(deps)
@@ -116,7 +120,7 @@ describe('router', () => {
 
   it('takes over a page rendered ahead of time without building it again', async () => {
     const { router } = makeRouter()
-    const home = { ok: true as const, page: { title: 'خانه', bar: { back: false }, blocks: [] } }
+    const home: ParsedPage = { ok: true, page: { title: 'خانه', bar: { back: false }, blocks: [] } }
     const match = {
       route: ROUTES.find((r) => r.name === 'nav.xn-mgbn7ee')!,
       params: {},
@@ -179,17 +183,19 @@ function fakeWindow(start = '') {
 describe('router and the browser history', () => {
   function routerIn(win: ReturnType<typeof fakeWindow>, remote: Record<string, () => Promise<string>> = {}) {
     const made = makeRouter(remote)
-    const router = new Router({
+    const router = new Router<ParsedPage>({
       routes: ROUTES,
-      addressContext,
-      loadOwnPage: async (slug) => page(slug),
-      fetchText: (address) => {
-        made.fetched.push(address)
-        const answer = remote[address]
-        return answer ? answer() : Promise.reject(new HttpError('network', 0, '', 'offline'))
-      },
+      loadPage: createPageLoader({
+        addressContext,
+        loadOwnPage: async (slug) => page(slug),
+        fetchText: (address) => {
+          made.fetched.push(address)
+          const answer = remote[address]
+          return answer ? answer() : Promise.reject(new HttpError('network', 0, '', 'offline'))
+        },
+      }),
       report: made.report,
-      window: win as unknown as RouterDeps['window'],
+      window: win as unknown as RouterDeps<ParsedPage>['window'],
     })
     return { ...made, router }
   }
@@ -277,16 +283,37 @@ describe('kept views', () => {
 describe('reports', () => {
   it('name the route, never the location and its parameters', async () => {
     const report = vi.fn()
-    const router = new Router({
+    const router = new Router<ParsedPage>({
       routes: ROUTES,
-      addressContext,
-      loadOwnPage: async (slug) => page(slug),
-      fetchText: async () => 'garbage',
+      loadPage: createPageLoader({
+        addressContext,
+        loadOwnPage: async (slug) => page(slug),
+        fetchText: async () => 'garbage',
+      }),
       report,
     })
     await router.navigate('#/nav/woocommerce/-1/x/products-get/SECRETCK/SECRETCS/product/e')
     expect(report).toHaveBeenCalledOnce()
     expect(JSON.stringify(report.mock.calls)).not.toMatch(/SECRET/)
     expect(report.mock.calls[0]?.[1]).toBe('nav.woocommerce')
+  })
+})
+
+describe('router events', () => {
+  it('tell each page shown, and the page it took the place of', async () => {
+    const { router } = makeRouter()
+    const seen: string[] = []
+    router.on('shown', (p) => seen.push(`shown ${p.match.location}`))
+    const off = router.on('left', (p) => seen.push(`left ${p.match.location}`))
+    await router.navigate('#/nav/xn-mgbn7ee')
+    await router.navigate('#/nav/xn-mgbacxr')
+    off()
+    await router.navigate('#/nav/xn-mgbn7ee')
+    expect(seen).toEqual([
+      'shown #/nav/xn-mgbn7ee',
+      'left #/nav/xn-mgbn7ee',
+      'shown #/nav/xn-mgbacxr',
+      'shown #/nav/xn-mgbn7ee',
+    ])
   })
 })

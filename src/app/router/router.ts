@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
-import type { AddressContext, RouteEntry } from '../config/routes.ts'
+import type { RouteEntry } from '../config/routes.ts'
 import { DEFAULT_LOCATION } from '../config/routes.ts'
-import { parsePageDescription, parsePageText, type ParsedPage } from '../pages/page-description.ts'
 import { KeptViews } from './kept-views.ts'
 import { matchLocation, locationOf, type RouteMatch } from './match.ts'
 import {
@@ -16,46 +15,62 @@ import {
 /** A guard may let the change pass (undefined) or send the user elsewhere instead. */
 export type Guard = (to: RouteMatch, from: RouteMatch | null) => { redirect: string } | undefined
 
-export interface ShownPage {
+export interface ShownPage<C> {
   /** changes on every visit, so own pages are built anew each time; a kept view keeps its key */
   key: number
   match: RouteMatch
-  content: ParsedPage
+  content: C
   /** the page of a route that keeps its view: shown again as it was left when the user comes back */
   kept?: boolean
 }
 
-export interface RouterDeps {
+/** A page's content as its loader obtained it. */
+export interface LoadedPage<C> {
+  content: C
+  /** what is wrong with it, to be reported; such a page is shown but never kept */
+  problem?: string
+}
+
+export interface RouterDeps<C> {
   routes: readonly RouteEntry[]
-  addressContext: AddressContext
-  loadOwnPage(slug: string): Promise<unknown>
-  fetchText(address: string): Promise<string>
+  /** the content of the page at `match`; undefined when it cannot be fetched */
+  loadPage(match: RouteMatch): Promise<LoadedPage<C> | undefined>
   /** the browser's location and history; absent when rendering ahead of time */
   window?: Pick<Window, 'location' | 'history' | 'addEventListener'>
   /** `where` names a route, never a location: locations can carry credentials */
   report(problem: string, where: string): void
-  /** runs after each completed route change, once the page is the current one */
-  onShown?(shown: ShownPage): void
 }
 
-export class Router {
-  readonly state = reactive({
-    shown: null as ShownPage | null,
-    histories: EMPTY_HISTORIES as Histories,
-    /** true while a remote page is being fetched; the previous page stays on screen */
+export type RouterEvent = 'shown' | 'left'
+
+export interface RouterState<C> {
+  shown: ShownPage<C> | null
+  histories: Histories
+  /** true while a remote page is being fetched; the previous page stays on screen */
+  pending: boolean
+}
+
+export class Router<C = unknown> {
+  readonly state: RouterState<C> = reactive({
+    shown: null,
+    histories: EMPTY_HISTORIES,
     pending: false,
-  })
+  }) as RouterState<C>
   private readonly guards: Guard[] = []
+  private readonly listeners = {
+    shown: new Set<(page: ShownPage<C>) => void>(),
+    left: new Set<(page: ShownPage<C>) => void>(),
+  }
   private sequence = 0
   private visits = 0
   private adoptedLocation: string | undefined
   /** the last route change that completed; a page adopted at start has not had one yet */
   private committed: RouteMatch | null = null
-  private readonly keptViews = new KeptViews<ShownPage>()
+  private readonly keptViews = new KeptViews<ShownPage<C>>()
   /** a location the router itself stepped the browser back to, which is no new visit */
   private ignoredHash: string | undefined
 
-  constructor(private readonly deps: RouterDeps) {}
+  constructor(private readonly deps: RouterDeps<C>) {}
 
   get routes(): readonly RouteEntry[] {
     return this.deps.routes
@@ -69,8 +84,14 @@ export class Router {
     this.guards.push(guard)
   }
 
+  /** Hears each page as it is shown ('shown') and as another takes its place ('left'). */
+  on(event: RouterEvent, listener: (page: ShownPage<C>) => void): () => void {
+    this.listeners[event].add(listener)
+    return () => this.listeners[event].delete(listener)
+  }
+
   /** Shows a page that is already on screen (rendered ahead of time) without building it again. */
-  adopt(match: RouteMatch, content: ParsedPage): void {
+  adopt(match: RouteMatch, content: C): void {
     this.adoptedLocation = match.location
     this.state.shown = { key: 0, match, content }
   }
@@ -157,20 +178,28 @@ export class Router {
       return
     }
     this.state.pending = true
-    const content = await this.obtain(match)
+    const loaded = await this.load(match)
     if (token !== this.sequence) return
     this.state.pending = false
-    if (!content) {
+    if (!loaded) {
       this.stayAfterFailure(from, added)
       return
     }
-    if (!content.ok) this.deps.report(content.error, match.route.name)
-    const shown: ShownPage = { key: ++this.visits, match, content }
-    if (match.route.viewCache && content.ok) {
+    if (loaded.problem) this.deps.report(loaded.problem, match.route.name)
+    const shown: ShownPage<C> = { key: ++this.visits, match, content: loaded.content }
+    if (match.route.viewCache && !loaded.problem) {
       shown.kept = true
       this.keptViews.keep(match.location, shown)
     }
     this.commit(shown, how)
+  }
+
+  private async load(match: RouteMatch): Promise<LoadedPage<C> | undefined> {
+    try {
+      return await this.deps.loadPage(match)
+    } catch {
+      return undefined
+    }
   }
 
   /**
@@ -198,7 +227,8 @@ export class Router {
     return matchLocation(DEFAULT_LOCATION, this.deps.routes) as RouteMatch
   }
 
-  private commit(shown: ShownPage, how: Arrival): void {
+  private commit(shown: ShownPage<C>, how: Arrival): void {
+    const left = this.state.shown
     this.committed = shown.match
     this.state.histories = arrive(
       this.state.histories,
@@ -206,26 +236,8 @@ export class Router {
       how,
     )
     this.state.shown = shown
-    this.deps.onShown?.(shown)
-  }
-
-  /** The page content, or undefined when a remote page cannot be fetched. */
-  private async obtain(match: RouteMatch): Promise<ParsedPage | undefined> {
-    const source = match.route.source
-    if (source.kind === 'own') {
-      try {
-        return parsePageDescription(await this.deps.loadOwnPage(source.slug))
-      } catch (error) {
-        return { ok: false, error: `page "${source.slug}" is missing: ${String(error)}` }
-      }
-    }
-    let text: string
-    try {
-      text = await this.deps.fetchText(source.address(match.params, this.deps.addressContext))
-    } catch {
-      return undefined
-    }
-    return parsePageText(text)
+    if (left && left.key !== shown.key) for (const listener of [...this.listeners.left]) listener(left)
+    for (const listener of [...this.listeners.shown]) listener(shown)
   }
 
   /** True when the browser's history got a new entry. */

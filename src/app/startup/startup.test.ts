@@ -1,11 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
-import { startApp, PRODUCT_LIST_CACHE_KEYS, type StartOptions } from './startup.ts'
+import { startApp, type StartOptions } from './startup.ts'
+import { PRODUCT_LIST_CACHE_KEYS } from '../../shop/shop-subsystem.ts'
+import { SHOP_STATE } from '../../shop/shop-state.ts'
+import { SUBSYSTEMS } from '../../subsystems.ts'
 import { createTestContext } from '../testing/test-context.ts'
 import { createFakePlatform } from '../../platform/index.ts'
 import { DEFAULT_CREDENTIALS } from '../config/build-settings.ts'
 
 function options(order: string[], overrides: Partial<StartOptions> = {}): StartOptions {
   return {
+    subsystems: SUBSYSTEMS,
     configureToolkit: () => order.push('toolkit'),
     guards: [],
     hardwareBack: vi.fn(),
@@ -32,7 +36,7 @@ describe('start-up', () => {
 
     expect(order).toEqual(['toolkit'])
     expect(ctx.store.getNoExpired('wooCk')).toBe('stale')
-    expect(ctx.shop.WoocommerceAPI).toBeUndefined()
+    expect(ctx.runState(SHOP_STATE).WoocommerceAPI).toBeUndefined()
     expect(ctx.router.current).toBeNull()
 
     ctx.platform.firePlatformReady()
@@ -47,7 +51,7 @@ describe('start-up', () => {
     expect(ctx.store.getObjectNoExpired('wooNewProductsCache')).toEqual({ p: 1 })
     expect(ctx.store.getObjectNoExpired('wooCartProducts')).toEqual({ 7: { id: 7 } })
     expect(ctx.store.getNoExpired('wooCartCount')).toBe('2')
-    expect(ctx.shop.WoocommerceAPI?.settings).toMatchObject({
+    expect(ctx.runState(SHOP_STATE).WoocommerceAPI?.settings).toMatchObject({
       url: 'https://shop.example',
       consumerKey: DEFAULT_CREDENTIALS.localCk,
       verifySsl: true,

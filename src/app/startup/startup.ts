@@ -1,15 +1,11 @@
 import type { AppContext } from '../context.ts'
 import { loadingHooks } from '../http/loading-hooks.ts'
-import { shopSettings } from '../../shop/shop-client.ts'
 import type { Guard } from '../router/router.ts'
-
-export const PRODUCT_LIST_CACHE_KEYS = [
-  'wooAllProductsCache',
-  'wooAllProductsKeyCache',
-  'wooAllProductsPageCache',
-] as const
+import type { Subsystem } from '../subsystem.ts'
 
 export interface StartOptions {
+  /** each adds its own steps at platform ready and at document ready, in this order */
+  subsystems: readonly Subsystem[]
   /** applies the screen toolkit's settings */
   configureToolkit(): void
   guards: Guard[]
@@ -21,11 +17,12 @@ export interface StartOptions {
 export const BACK_PRIORITY = 100
 
 /**
- * Start-up in its fixed order: configuration, run, then platform ready (credentials, shop client,
- * cache purge, first page); device ready starts the push services on its own.
+ * Start-up in its fixed order: configuration, run, then platform ready (the status bar, then each
+ * subsystem's steps, such as the shop's credentials and client; at document ready its purges, then
+ * the first page); device ready starts the push services on its own.
  */
 export function startApp(ctx: AppContext, options: StartOptions): Promise<void> {
-  const { platform, store, config, bus, ui } = ctx
+  const { platform, config, bus, ui } = ctx
 
   // configuration
   options.configureToolkit()
@@ -48,13 +45,9 @@ export function startApp(ctx: AppContext, options: StartOptions): Promise<void> 
       if (platform.isAppCall && platform.platformName() === 'android') {
         void platform.statusBar.setBackgroundColor(config.systemBarColor)
       }
-      store.setNoExpired('wooCk', config.ck)
-      store.setNoExpired('wooCs', config.cs)
-      store.setNoExpired('wooLocalCk', config.localCk)
-      store.setNoExpired('wooLocalCs', config.localCs)
-      if (!ctx.shop.WoocommerceAPI) ctx.shop.build(shopSettings(config))
+      for (const subsystem of options.subsystems) subsystem.onPlatformReady?.(ctx)
       options.whenDocumentReady(() => {
-        for (const key of PRODUCT_LIST_CACHE_KEYS) store.removeNoExpired(key)
+        for (const subsystem of options.subsystems) subsystem.onDocumentReady?.(ctx)
         resolve(ctx.router.start())
       })
     })

@@ -9,6 +9,7 @@ import { HttpClient, type FetchLike } from '../http/http-client.ts'
 import { createAppConfig } from '../config/app-config.ts'
 import type { AddressContext } from '../config/routes.ts'
 import { ContentServer } from '../content/content-server.ts'
+import { ROUTES, SCREENS } from '../../subsystems.ts'
 
 export const TEST_SERVERS: ServerSettings = {
   url: 'https://cs.example',
@@ -55,6 +56,8 @@ export function createTestContext(
   const ctx = createAppContext({
     servers: TEST_SERVERS,
     credentials: DEFAULT_CREDENTIALS,
+    routes: ROUTES,
+    screens: SCREENS,
     platform,
     store: createMemoryStore(),
     overlays: async () => overlays,
@@ -67,9 +70,8 @@ export function createTestContext(
 /** What the route table needs to build addresses, over the test servers. */
 export function testAddressContext(servers: ServerSettings = TEST_SERVERS): AddressContext {
   const config = createAppConfig(servers, DEFAULT_CREDENTIALS)
-  return {
-    config,
-    content: new ContentServer(config.url, new HttpClient()),
-    connectorCredentials: () => ({ ck: 'c+k/1=', cs: 'cs2' }),
-  }
+  const store = createMemoryStore()
+  store.setNoExpired('wooCk', 'c+k/1=')
+  store.setNoExpired('wooCs', 'cs2')
+  return { config, content: new ContentServer(config.url, new HttpClient()), store }
 }

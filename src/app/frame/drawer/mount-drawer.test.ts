@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Broadcaster } from '../../events/broadcast.ts'
-import { setDragPermission } from './drag-permission.ts'
 import type { DrawerController } from './drawer-controller.ts'
 import { DRAG_READY_ATTRIBUTE, mountDrawer, type DrawerModules, type MountedDrawer } from './mount-drawer.ts'
 
@@ -37,6 +36,9 @@ beforeEach(() => {
   attached = []
   detached = 0
 })
+let permitted = true
+const setDragPermission = (on: boolean) => (permitted = on)
+
 afterEach(() => {
   mounted?.destroy()
   mounted = undefined
@@ -46,7 +48,7 @@ afterEach(() => {
 
 const setWindowWidth = (width: number) =>
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true })
-const mount = () => (mounted = mountDrawer(drawer, { bus, clock, modules }))
+const mount = () => (mounted = mountDrawer(drawer, { bus, clock, modules, dragPermitted: () => permitted }))
 const blocker = () => document.querySelector<HTMLElement>('#mainContent > .qorvin-mmenu-blocker')
 const position = () => drawer.style.transform
 

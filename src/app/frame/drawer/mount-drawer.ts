@@ -1,6 +1,5 @@
 import { readonly, shallowRef, type Ref } from 'vue'
 import type { Broadcaster } from '../../events/broadcast.ts'
-import { dragPermitted } from './drag-permission.ts'
 import { createDrawerController, type DrawerController } from './drawer-controller.ts'
 import { drawerGeometry } from './drawer-geometry.ts'
 import { createDrawerView, type DrawerClock } from './drawer-view.ts'
@@ -20,6 +19,8 @@ const LAZY_MODULES: DrawerModules = {
 export interface DrawerDeps {
   bus: Broadcaster
   clock: DrawerClock
+  /** the run-wide drag permission, read at each drag and open request */
+  dragPermitted(): boolean
   modules?: DrawerModules
 }
 
@@ -54,7 +55,7 @@ export function mountDrawer(drawer: HTMLElement, deps: DrawerDeps): MountedDrawe
     onBlockerTap: () => controller.dispatch({ type: 'blockertap' }),
   })
   view.place(geometry)
-  const controller = createDrawerController({ geometry, view, dragPermitted })
+  const controller = createDrawerController({ geometry, view, dragPermitted: deps.dragPermitted })
   const offOpen = deps.bus.on('openQorvinSocialMenu', () => controller.dispatch({ type: 'open' }))
   const offClose = deps.bus.on('closeQorvinSocialMenu', () => controller.dispatch({ type: 'close' }))
 

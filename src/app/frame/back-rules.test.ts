@@ -6,9 +6,8 @@ import {
   isEcommerceCategory,
   softBack,
 } from './back-rules.ts'
-import type { ViewEntry } from './view-history.ts'
+import type { ViewEntry } from '../router/view-history.ts'
 import { createTestContext } from '../testing/test-context.ts'
-import { shellState } from '../shell-state.ts'
 
 const entries = (...names: string[]): ViewEntry[] =>
   names.map((n) => ({ routeName: `nav.${n}`, location: `#/nav/${n}` }))
@@ -47,27 +46,27 @@ describe('the two back buttons', () => {
 
   it('ends the app with the phone back button on the first page; the soft back there does nothing', async () => {
     const ctx = await appAt('#/nav/xn-mgbn7ee')
-    await softBack(ctx, '#/nav/xn-mgbn7ee')
+    await softBack(ctx)
     expect(ctx.platform.exited).toBe(false)
-    await hardwareBack(ctx, '#/nav/xn-mgbn7ee')
+    await hardwareBack(ctx)
     expect(ctx.platform.exited).toBe(true)
   })
 
   it('closes an open gallery first and does nothing else; the next press acts as usual', async () => {
     const ctx = await appAt('#/nav/xn-mgbn7ee', '#/nav/xn-mgbacxr')
     ctx.platform.gallery.open(['img/a.svg'])
-    await hardwareBack(ctx, '#/nav/xn-mgbacxr')
+    await hardwareBack(ctx)
     expect(ctx.platform.gallery.isOpen()).toBe(false)
     expect(ctx.router.current?.location).toBe('#/nav/xn-mgbacxr')
-    await hardwareBack(ctx, '#/nav/xn-mgbacxr')
+    await hardwareBack(ctx)
     expect(ctx.router.current?.location).toBe('#/nav/xn-mgbn7ee')
   })
 
   it('hides the native web view and steps back once', async () => {
     const ctx = await appAt('#/nav/xn-mgbn7ee', '#/nav/xn-ymcabz0a8ldbcc19ica')
-    shellState.qorvinWebview = true
-    await hardwareBack(ctx, '#/nav/xn-ymcabz0a8ldbcc19ica')
-    expect(shellState.qorvinWebview).toBe(false)
+    ctx.shell.qorvinWebview = true
+    await hardwareBack(ctx)
+    expect(ctx.shell.qorvinWebview).toBe(false)
     expect(ctx.platform.callsTo('nativeWebview').map((c) => c.args)).toEqual([['hide']])
     expect(ctx.router.current?.location).toBe('#/nav/xn-mgbn7ee')
   })
@@ -75,9 +74,22 @@ describe('the two back buttons', () => {
   it('steps back through the location history past a fresh root, where the soft back cannot', async () => {
     const ctx = await appAt('#/nav/xn-mgbn7ee', '#/nav/xn-mgbacxr')
     await ctx.router.navigate('#/nav/xn-ymcbb8amc5nqa', { kind: 'forward', freshRoot: true })
-    await softBack(ctx, '#/nav/xn-ymcbb8amc5nqa')
+    await softBack(ctx)
     expect(ctx.router.current?.location).toBe('#/nav/xn-ymcbb8amc5nqa')
-    await hardwareBack(ctx, '#/nav/xn-ymcbb8amc5nqa')
+    await hardwareBack(ctx)
     expect(ctx.router.current?.location).toBe('#/nav/xn-mgbacxr')
+  })
+
+  it('goes by the page on screen while another is on its way: back on the first page ends the app', async () => {
+    let answer: (text: string) => void = () => undefined
+    const ctx = createTestContext({
+      fetchImpl: () => new Promise((resolve) => (answer = (text) => resolve(new Response(text)))),
+    })
+    await ctx.router.navigate('#/nav/xn-mgbn7ee')
+    const loading = ctx.router.navigate('#/nav/widget/page/show/T/1')
+    await hardwareBack(ctx)
+    expect(ctx.platform.exited).toBe(true)
+    answer('{}')
+    await loading
   })
 })

@@ -1,7 +1,17 @@
-import type { AppContext } from '../context.ts'
+import type { AppConfig } from '../config/app-config.ts'
 import { routeName } from '../config/identifiers.ts'
-import { shellState } from '../shell-state.ts'
-import type { ViewEntry } from './view-history.ts'
+import type { ShellState } from '../context.ts'
+import type { Router } from '../router/router.ts'
+import type { ViewEntry } from '../router/view-history.ts'
+import type { Platform } from '../../platform/types.ts'
+
+/** What the back rules read and do; the app context provides it. */
+export interface BackContext {
+  router: Pick<Router, 'current' | 'state' | 'oldSoftBack' | 'backTo' | 'back'>
+  config: Pick<AppConfig, 'firstPageHash' | 'ecommerceHash'>
+  shell: ShellState
+  platform: Pick<Platform, 'gallery' | 'nativeWebview' | 'exit' | 'isAppCall'>
+}
 
 const RUN_PAGES = ['#/nav/e-commerce-run-index', '#/nav/e-commerce-run-card']
 
@@ -24,12 +34,17 @@ export function historySkipTarget(stack: readonly ViewEntry[], ecommerceHash: st
 export const categorySkipTarget = (stack: readonly ViewEntry[]): number | undefined =>
   stack[stack.length - 3] ? stack.length - 3 : undefined
 
-function skip(ctx: AppContext, target: number | undefined): Promise<void> {
+function skip(ctx: BackContext, target: number | undefined): Promise<void> {
   return target === undefined ? ctx.router.oldSoftBack() : ctx.router.backTo(target)
 }
 
+// The page on screen, not the address bar: while a remote page is on its way, the address
+// already names it but the user still sees (and leaves) the page before.
+const shownLocation = (ctx: BackContext): string => ctx.router.current?.location ?? ''
+
 /** The title bar's back button and every screen's own back: never ends the app. */
-export function softBack(ctx: AppContext, location: string): Promise<void> {
+export function softBack(ctx: BackContext): Promise<void> {
+  const location = shownLocation(ctx)
   const stack = ctx.router.state.histories.views
   if (isEcommerceRun(location)) return skip(ctx, historySkipTarget(stack, ctx.config.ecommerceHash))
   if (isEcommerceCategory(location)) return skip(ctx, categorySkipTarget(stack))
@@ -37,17 +52,18 @@ export function softBack(ctx: AppContext, location: string): Promise<void> {
 }
 
 /** The phone's back button, in its order of precedence. */
-export function hardwareBack(ctx: AppContext, location: string): Promise<void> {
+export function hardwareBack(ctx: BackContext): Promise<void> {
   const { platform, config } = ctx
+  const location = shownLocation(ctx)
   const stack = ctx.router.state.histories.views
   if (platform.gallery.isOpen()) {
     platform.gallery.close()
     return Promise.resolve()
   }
-  if (shellState.qorvinWebview) {
+  if (ctx.shell.qorvinWebview) {
     if (platform.isAppCall) void platform.nativeWebview.showQorvinWebview('hide')
-    shellState.qorvinWebview = false
-    return softBack(ctx, location)
+    ctx.shell.qorvinWebview = false
+    return softBack(ctx)
   }
   if (location === config.firstPageHash) return platform.exit.exitApp()
   if (isEcommerceRun(location)) return skip(ctx, historySkipTarget(stack, config.ecommerceHash))

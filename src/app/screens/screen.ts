@@ -1,0 +1,85 @@
+import type { Component } from 'vue'
+import * as v from 'valibot'
+import type { AppContext, Clock } from '../context.ts'
+
+/** A screen's controller; whatever it holds beyond timers and requests, it lets go in dispose. */
+export interface ScreenController {
+  dispose?(): void
+}
+
+/**
+ * The context a screen's controller is built with: the app's, with a clock whose timers and a
+ * signal whose requests end when the screen's page goes.
+ */
+export interface ScreenContext extends AppContext {
+  clock: Clock
+  /** aborted when the screen is disposed: hand it to requests the screen makes */
+  signal: AbortSignal
+}
+
+/** What a screen's own chunk holds: its controller and the view bound to it. */
+export interface ScreenModule<V, C extends ScreenController = ScreenController> {
+  controller(ctx: ScreenContext, values: V): C
+  /** takes the controller as its prop `ctrl` */
+  view: Component
+}
+
+/** One screen that page descriptions may name, with the starting values it accepts. */
+export interface ScreenDefinition<V = unknown> {
+  name: string
+  values: v.GenericSchema<unknown, V>
+  /** the controller and view, in a chunk of their own, loaded when a page first shows the screen */
+  load(): Promise<ScreenModule<V>>
+}
+
+/**
+ * Checks a screen's parts against its values' type; the table holds it without that type, since
+ * the values it gets have passed its schema first.
+ */
+export const defineScreen = <V>(definition: ScreenDefinition<V>): ScreenDefinition =>
+  definition as unknown as ScreenDefinition
+
+export type ScreenTable = ReadonlyMap<string, ScreenDefinition>
+
+/** One table of every screen, from each subsystem's list; a name used twice is a build mistake. */
+export function screenTable(...lists: ReadonlyArray<readonly ScreenDefinition[]>): ScreenTable {
+  const table = new Map<string, ScreenDefinition>()
+  for (const definition of lists.flat()) {
+    if (table.has(definition.name)) throw new Error(`screen "${definition.name}" is defined twice`)
+    table.set(definition.name, definition)
+  }
+  return table
+}
+
+/** A screen's context: the app's, scoped so that disposing ends its timers and requests. */
+export function scopedContext(ctx: AppContext): { ctx: ScreenContext; dispose(): void } {
+  const timers = new Set<unknown>()
+  const aborter = new AbortController()
+  const clock: Clock = {
+    now: () => ctx.clock.now(),
+    setTimeout(fn, ms) {
+      const id = ctx.clock.setTimeout(() => {
+        timers.delete(id)
+        fn()
+      }, ms)
+      timers.add(id)
+      return id
+    },
+    clearTimeout(id) {
+      timers.delete(id)
+      ctx.clock.clearTimeout(id)
+    },
+  }
+  const scoped: ScreenContext = Object.assign(Object.create(ctx) as AppContext, {
+    clock,
+    signal: aborter.signal,
+  })
+  return {
+    ctx: scoped,
+    dispose() {
+      for (const id of timers) ctx.clock.clearTimeout(id)
+      timers.clear()
+      aborter.abort()
+    },
+  }
+}

@@ -1,0 +1,4 @@
+import type { Subsystem } from '../app/subsystem.ts'
+import { ORG_ROUTES_AFTER } from './org-routes.ts'
+
+export const ORG_SUBSYSTEM: Subsystem = { name: 'org', routesAfter: ORG_ROUTES_AFTER }

@@ -1,0 +1,30 @@
+import type { Subsystem } from '../app/subsystem.ts'
+import { SHOP_ROUTES_AFTER } from './shop-routes.ts'
+import { shopSettings } from './shop-client.ts'
+import { SHOP_STATE } from './shop-state.ts'
+
+/** The product list starts afresh at each launch; the newest products and the currency stay. */
+export const PRODUCT_LIST_CACHE_KEYS = [
+  'wooAllProductsCache',
+  'wooAllProductsKeyCache',
+  'wooAllProductsPageCache',
+] as const
+
+export const SHOP_SUBSYSTEM: Subsystem = {
+  name: 'shop',
+  routesAfter: SHOP_ROUTES_AFTER,
+  onPlatformReady(ctx) {
+    const { store, config } = ctx
+    // overwritten at every launch with this build's values
+    store.setNoExpired('wooCk', config.ck)
+    store.setNoExpired('wooCs', config.cs)
+    store.setNoExpired('wooLocalCk', config.localCk)
+    store.setNoExpired('wooLocalCs', config.localCs)
+    const shop = ctx.runState(SHOP_STATE)
+    // nothing is sent to the site here: the client only holds its settings
+    if (!shop.WoocommerceAPI) shop.build(shopSettings(config))
+  },
+  onDocumentReady(ctx) {
+    for (const key of PRODUCT_LIST_CACHE_KEYS) ctx.store.removeNoExpired(key)
+  },
+}

@@ -7,7 +7,7 @@ import { handOffPage } from './checkout/hand-off-page.ts'
 import { cartPageV1, shopPageV1, shopPageV2 } from './connector-pages.ts'
 import { html, htmlDocument } from './html.ts'
 import { networkCalls } from './network/network-calls.ts'
-import { NOT_FOUND, type SiteQueryHandler } from './site-answers.ts'
+import { HTML, NOT_FOUND, type SiteQueryHandler } from './site-answers.ts'
 import type { Shop, ShopOf } from './shops.ts'
 
 /** Everything a shop answers on its front page, told apart by query keys; first match wins. */
@@ -34,7 +34,7 @@ export function registerSiteFront(app: FastifyInstance, ctx: DemoContext, shopOf
     const shop = shopOf(request)
     if (!shop) return notFound(reply)
     const query = flatQuery(request.query)
-    if (Object.keys(query).length === 0) return reply.type('text/html; charset=utf-8').send(homePage(shop))
+    if (Object.keys(query).length === 0) return reply.type(HTML).send(homePage(shop))
     const handler = FRONT_PAGE_QUERIES.find((h) => h.matches(query))
     const answer = handler ? await handler.answer({ query, ctx, shop }) : NOT_FOUND
     reply.code(answer.status ?? 200)

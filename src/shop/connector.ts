@@ -1,3 +1,4 @@
+import type { HttpClient, RequestOptions } from '../app/http/http-client.ts'
 import { percentEncodeUtf8, queryValue } from '../app/text/address.ts'
 import { WooBase64 } from '../app/text/base64.ts'
 import { encodeShopLink, SHOP_PAGE_LINK } from './shop-link.ts'
@@ -54,26 +55,59 @@ export function firstVersionPageUrl(site: string, p: FirstVersionPage): string {
 
 export type ProxiedOperation = 'customers/create' | 'customers/get_by_email' | 'orders/create'
 
+export interface ConnectorCredentials {
+  ck: string
+  cs: string
+}
+
 /** A call the connector forwards to the shop; `arg2` and the extra pairs are the user's data. */
 export function proxiedCallUrl(
-  site: string,
+  base: string,
   needed: ProxiedOperation,
   arg2: unknown,
-  credentials: { ck: string; cs: string },
+  credentials: ConnectorCredentials,
   more: ReadonlyArray<readonly [string, string]> = [],
 ): string {
   let address =
-    `${baseShowUrl(site)}&arg1=-1&arg2=${percentEncodeUtf8(JSON.stringify(arg2))}&needed=${needed}` +
+    `${base}&arg1=-1&arg2=${percentEncodeUtf8(JSON.stringify(arg2))}&needed=${needed}` +
     `&ck=${queryValue(credentials.ck)}&cs=${queryValue(credentials.cs)}`
   for (const [key, value] of more) address += `&${percentEncodeUtf8(key)}=${percentEncodeUtf8(value)}`
   return address
 }
 
-export const networkListUrl = (site: string): string => `${baseShowUrl(site)}&check_api=network`
-
-export const networkSearchUrl = (site: string, text: string): string =>
-  `${baseShowUrl(site)}&check_api=networkSearch&s=${percentEncodeUtf8(text)}`
-
 /** The cart handed to the site's own checkout, opened in the phone's browser. */
 export const handOffUrl = (site: string, items: unknown): string =>
   `${trimSite(site)}/?appCardToSite=${queryValue(WooBase64.encode(JSON.stringify(items)))}`
+
+/**
+ * The connector at one connector base (a site's "/?qorvin_api=woocommerce"), answering in JSON.
+ * A network shop has a base of its own.
+ */
+export class ShopConnector {
+  constructor(
+    private readonly http: HttpClient,
+    readonly base: string,
+  ) {}
+
+  static ofSite(http: HttpClient, site: string): ShopConnector {
+    return new ShopConnector(http, baseShowUrl(site))
+  }
+
+  call<T = unknown>(
+    operation: ProxiedOperation,
+    arg2: unknown,
+    credentials: ConnectorCredentials,
+    more: ReadonlyArray<readonly [string, string]> = [],
+    options: RequestOptions = {},
+  ): Promise<T> {
+    return this.http.getJson<T>(proxiedCallUrl(this.base, operation, arg2, credentials, more), options)
+  }
+
+  network<T = unknown>(options: RequestOptions = {}): Promise<T> {
+    return this.http.getJson<T>(`${this.base}&check_api=network`, options)
+  }
+
+  networkSearch<T = unknown>(text: string, options: RequestOptions = {}): Promise<T> {
+    return this.http.getJson<T>(`${this.base}&check_api=networkSearch&s=${percentEncodeUtf8(text)}`, options)
+  }
+}

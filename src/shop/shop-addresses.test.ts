@@ -1,9 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { WoocommerceApi } from './woocommerce-api.ts'
-import { handOffUrl, networkSearchUrl, proxiedCallUrl } from './connector.ts'
+import { handOffUrl, proxiedCallUrl, ShopConnector } from './connector.ts'
 import { encodeShopLink } from './shop-link.ts'
 import { HttpClient } from '../app/http/http-client.ts'
-import { HttpError } from '../app/http/http-error.ts'
 
 function api(answer: () => Promise<Response>) {
   const urls: string[] = []
@@ -18,47 +17,55 @@ function api(answer: () => Promise<Response>) {
     },
     http,
   )
-  return { woo, urls }
+  return { woo, urls, http }
 }
 
 describe('legacy shop REST client', () => {
-  it('carries its authentication in the query string after the endpoint’s own query', async () => {
+  it('names each endpoint with its query, its authentication after it', async () => {
     const { woo, urls } = api(async () => Response.json({ products: [] }))
-    await woo.getJson('products?page=1&filter[limit]=10')
-    await woo.getJson('products/categories')
+    await woo.get('products', { page: 1, 'filter[limit]': 10 })
+    await woo.get('products', { page: 2, 'filter[limit]': 20, 'filter[category]': 'کتاب-کودک' })
+    await woo.get('products', { 'filter[q]': 'عروسک & کتاب' })
+    await woo.get('product', { id: 7 })
+    await woo.get('reviews', { id: 7 })
+    await woo.get('attributes', {})
+    await woo.get('terms', { id: 3 })
+    await woo.get('categories', {})
+    const auth = 'consumer_key=ck_1&consumer_secret=cs_2'
     expect(urls).toEqual([
-      'https://shop.example/wc-api/v3/products?page=1&filter[limit]=10&consumer_key=ck_1&consumer_secret=cs_2',
-      'https://shop.example/wc-api/v3/products/categories?consumer_key=ck_1&consumer_secret=cs_2',
+      `https://shop.example/wc-api/v3/products?page=1&filter[limit]=10&${auth}`,
+      `https://shop.example/wc-api/v3/products?page=2&filter[limit]=20&filter[category]=%DA%A9%D8%AA%D8%A7%D8%A8-%DA%A9%D9%88%D8%AF%DA%A9&${auth}`,
+      `https://shop.example/wc-api/v3/products?filter[q]=%D8%B9%D8%B1%D9%88%D8%B3%DA%A9%20%26%20%DA%A9%D8%AA%D8%A7%D8%A8&${auth}`,
+      `https://shop.example/wc-api/v3/products/7?${auth}`,
+      `https://shop.example/wc-api/v3/products/7/reviews?${auth}`,
+      `https://shop.example/wc-api/v3/products/attributes?${auth}`,
+      `https://shop.example/wc-api/v3/products/attributes/3/terms?${auth}`,
+      `https://shop.example/wc-api/v3/products/categories?${auth}`,
     ])
+  })
+
+  it('keeps an id from leaving its segment', () => {
+    const { woo } = api(async () => Response.json({}))
+    expect(woo.endpointUrl('product', { id: '7/../../orders' })).toContain('/products/7%2F..%2F..%2Forders?')
+    expect(() => woo.endpointUrl('product', { id: '..' })).toThrow(RangeError)
   })
 
   it.each([
     ['an error status', () => Promise.resolve(Response.json({ errors: [] }, { status: 401 })), 'status'],
     ['an empty body', () => Promise.resolve(new Response('')), 'parse'],
+    ['a body that is not JSON', () => Promise.resolve(new Response('<html>maintenance</html>')), 'parse'],
     ['no connection', () => Promise.reject(new TypeError('offline')), 'network'],
-  ])('calls back with a failure for %s', async (_case, answer, kind) => {
+  ])('rejects %s', async (_case, answer, kind) => {
     const { woo } = api(answer)
-    const callback = vi.fn()
-    woo.get('products/7', callback)
-    await vi.waitFor(() => expect(callback).toHaveBeenCalled())
-    expect(callback).toHaveBeenCalledWith(expect.any(HttpError), null)
-    expect(callback.mock.calls[0]?.[0]).toMatchObject({ kind })
-  })
-
-  it('hands the body text to the caller, and a body that is not JSON fails the JSON form', async () => {
-    const { woo } = api(async () => new Response('<html>maintenance</html>'))
-    const callback = vi.fn()
-    woo.get('products', callback)
-    await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(null, '<html>maintenance</html>'))
-    await expect(woo.getJson('products')).rejects.toMatchObject({ kind: 'parse' })
+    await expect(woo.get('product', { id: 7 })).rejects.toMatchObject({ kind })
   })
 })
 
-describe('connector addresses', () => {
+describe('connector', () => {
   it('percent-encodes what the user typed, and keeps credentials byte for byte', () => {
     expect(
       proxiedCallUrl(
-        'https://shop.example',
+        'https://shop.example/?qorvin_api=woocommerce',
         'customers/get_by_email',
         { email: 'a+b@x.ir' },
         { ck: 'k+/=', cs: 's' },
@@ -67,9 +74,19 @@ describe('connector addresses', () => {
     ).toBe(
       'https://shop.example/?qorvin_api=woocommerce&arg1=-1&arg2=%7B%22email%22%3A%22a%2Bb%40x.ir%22%7D&needed=customers/get_by_email&ck=k%2B/=&cs=s&e=a%2Bb%40x.ir',
     )
-    expect(networkSearchUrl('https://shop.example', 'عروسک & کتاب')).toBe(
-      'https://shop.example/?qorvin_api=woocommerce&check_api=networkSearch&s=%D8%B9%D8%B1%D9%88%D8%B3%DA%A9%20%26%20%DA%A9%D8%AA%D8%A7%D8%A8',
-    )
+  })
+
+  it('calls its own base: the list of shops, the network search and the proxied calls', async () => {
+    const { http, urls } = api(async () => Response.json({ status: 'true' }))
+    const connector = ShopConnector.ofSite(http, 'https://net.example/shops/2/')
+    await connector.network()
+    await connector.networkSearch('عروسک & کتاب')
+    await connector.call('orders/create', { customer_id: 1 }, { ck: 'K', cs: 'S' }, [['qorvin_key', 'k']])
+    expect(urls).toEqual([
+      'https://net.example/shops/2/?qorvin_api=woocommerce&check_api=network',
+      'https://net.example/shops/2/?qorvin_api=woocommerce&check_api=networkSearch&s=%D8%B9%D8%B1%D9%88%D8%B3%DA%A9%20%26%20%DA%A9%D8%AA%D8%A7%D8%A8',
+      'https://net.example/shops/2/?qorvin_api=woocommerce&arg1=-1&arg2=%7B%22customer_id%22%3A1%7D&needed=orders/create&ck=K&cs=S&qorvin_key=k',
+    ])
   })
 
   it('writes shop links in the address-safe form the connector undoes', () => {

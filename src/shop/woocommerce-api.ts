@@ -1,6 +1,6 @@
-import type { HttpClient } from '../app/http/http-client.ts'
+import type { HttpClient, RequestOptions } from '../app/http/http-client.ts'
 import { HttpError } from '../app/http/http-error.ts'
-import { percentEncodeUtf8 } from '../app/text/address.ts'
+import { pathSegment, percentEncodeUtf8 } from '../app/text/address.ts'
 
 export interface WoocommerceApiSettings {
   url: string
@@ -10,13 +10,38 @@ export interface WoocommerceApiSettings {
   queryStringAuth: boolean
 }
 
-export type WooCallback = (error: HttpError | null, body: string | null) => void
+/** The legacy REST endpoints the shop reads, each with the query it takes. */
+export interface WooQueries {
+  products: { page?: number; 'filter[limit]'?: number; 'filter[category]'?: string; 'filter[q]'?: string }
+  product: { id: number | string }
+  reviews: { id: number | string }
+  attributes: Record<string, never>
+  terms: { id: number | string }
+  categories: Record<string, never>
+}
+
+export type WooEndpoint = keyof WooQueries
 
 const API_PREFIX = '/wc-api/v3/'
 
+/** Where each endpoint lives; ids stand as one path segment each. */
+const PATHS: { [E in WooEndpoint]: (q: WooQueries[E]) => string } = {
+  products: () => 'products',
+  product: (q) => `products/${pathSegment(String(q.id))}`,
+  reviews: (q) => `products/${pathSegment(String(q.id))}/reviews`,
+  attributes: () => 'products/attributes',
+  terms: (q) => `products/attributes/${pathSegment(String(q.id))}/terms`,
+  categories: () => 'products/categories',
+}
+
+// The list filters travel in the query; every value is percent-encoded as UTF-8 (a search text,
+// a category slug), while the bracketed keys keep the form the API documents.
+const QUERY_KEYS = ['page', 'filter[limit]', 'filter[category]', 'filter[q]'] as const
+
 /**
- * The legacy WooCommerce REST client. Callers name an endpoint with its own query
- * ("products?page=1&filter[limit]=10") and parse the body text themselves.
+ * The legacy WooCommerce REST client, on one site with one key pair carried in the query string.
+ * Screens name an endpoint and its query; an error status, no connection, an empty body or a body
+ * that is not JSON all reject.
  */
 export class WoocommerceApi {
   constructor(
@@ -24,39 +49,29 @@ export class WoocommerceApi {
     private readonly http: HttpClient,
   ) {}
 
-  endpointUrl(endpoint: string): string {
-    const base = this.settings.url.replace(/\/+$/, '') + API_PREFIX + endpoint.replace(/^\/+/, '')
-    const auth =
-      'consumer_key=' +
-      percentEncodeUtf8(this.settings.consumerKey) +
-      '&consumer_secret=' +
-      percentEncodeUtf8(this.settings.consumerSecret)
-    return base + (base.includes('?') ? '&' : '?') + auth
+  endpointUrl<E extends WooEndpoint>(endpoint: E, query: WooQueries[E]): string {
+    const base = this.settings.url.replace(/\/+$/, '') + API_PREFIX + PATHS[endpoint](query)
+    const pairs: string[] = []
+    for (const key of QUERY_KEYS) {
+      const value = (query as Record<string, string | number | undefined>)[key]
+      if (value !== undefined) pairs.push(`${key}=${percentEncodeUtf8(String(value))}`)
+    }
+    pairs.push(`consumer_key=${percentEncodeUtf8(this.settings.consumerKey)}`)
+    pairs.push(`consumer_secret=${percentEncodeUtf8(this.settings.consumerSecret)}`)
+    return `${base}?${pairs.join('&')}`
   }
 
-  /** Resolves with the body text; an error status, no connection or an empty body rejects. */
-  async getText(endpoint: string): Promise<string> {
-    const answer = await this.http.get(this.endpointUrl(endpoint))
+  async get<T = unknown, E extends WooEndpoint = WooEndpoint>(
+    endpoint: E,
+    query: WooQueries[E],
+    options: RequestOptions = {},
+  ): Promise<T> {
+    const answer = await this.http.get(this.endpointUrl(endpoint, query), options)
     if (answer.text.trim() === '') throw new HttpError('parse', answer.status, '', 'empty answer')
-    return answer.text
-  }
-
-  /** The callback form the shop screens use: a failure or the body text. */
-  get(endpoint: string, callback: WooCallback): void {
-    this.getText(endpoint).then(
-      (body) => callback(null, body),
-      (error: unknown) =>
-        callback(error instanceof HttpError ? error : new HttpError('network', 0, '', String(error)), null),
-    )
-  }
-
-  /** GET and parse as JSON; a body that is not JSON takes the failure path too. */
-  async getJson<T = unknown>(endpoint: string): Promise<T> {
-    const text = await this.getText(endpoint)
     try {
-      return JSON.parse(text) as T
+      return JSON.parse(answer.text) as T
     } catch {
-      throw new HttpError('parse', 200, text, 'answer is not JSON')
+      throw new HttpError('parse', answer.status, answer.text, 'answer is not JSON')
     }
   }
 }

@@ -1,4 +1,4 @@
-import type { FormPairs, HttpClient } from '../http/http-client.ts'
+import { withQuery, type FormPairs, type HttpClient, type RequestOptions } from '../http/http-client.ts'
 import { pathSegment, queryValue } from '../text/address.ts'
 
 export type QueryPairs = ReadonlyArray<readonly [string, string | number]>
@@ -34,16 +34,42 @@ export class ContentServer {
     return `${this.url}/widgets/${pathSegment(widget)}/assets/img/no_image.png`
   }
 
-  get<T = unknown>(widget: string, func: string, sl: string, more: QueryPairs = []): Promise<T> {
-    return this.http.getJson<T>(this.dataUrl(widget, func, sl, more))
+  /**
+   * A data address whose every value, the token included, is form-encoded: the form two screens
+   * (the video channel, the Instagram page) send.
+   */
+  encodedDataUrl(widget: string, func: string, pairs: FormPairs): string {
+    return withQuery(`${this.url}/api/v1/widget/get/${pathSegment(widget)}/${pathSegment(func)}`, pairs)
   }
 
-  getText(widget: string, func: string, sl: string, more: QueryPairs = []): Promise<string> {
-    return this.http.get(this.dataUrl(widget, func, sl, more)).then((answer) => answer.text)
+  get<T = unknown>(
+    widget: string,
+    func: string,
+    sl: string,
+    more: QueryPairs = [],
+    options: RequestOptions = {},
+  ): Promise<T> {
+    return this.http.getJson<T>(this.dataUrl(widget, func, sl, more), options)
+  }
+
+  getText(
+    widget: string,
+    func: string,
+    sl: string,
+    more: QueryPairs = [],
+    options: RequestOptions = {},
+  ): Promise<string> {
+    return this.http.get(this.dataUrl(widget, func, sl, more), options).then((answer) => answer.text)
   }
 
   /** Form posts always carry the instance token first. */
-  post<T = unknown>(widget: string, func: string, sl: string, fields: FormPairs): Promise<T> {
-    return this.http.postFormJson<T>(this.postUrl(widget, func), [['sl', sl], ...fields])
+  post<T = unknown>(
+    widget: string,
+    func: string,
+    sl: string,
+    fields: FormPairs,
+    options: RequestOptions = {},
+  ): Promise<T> {
+    return this.http.postFormJson<T>(this.postUrl(widget, func), [['sl', sl], ...fields], options)
   }
 }

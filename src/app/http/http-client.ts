@@ -24,7 +24,18 @@ export interface HttpHooks {
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>
 export type FormPairs = ReadonlyArray<readonly [string, string]>
 
-const TIMEOUT_MS = 30_000
+/** How one request is made, beyond its address and body. */
+export interface RequestOptions {
+  /** the screens that show their own progress pass this: the loading hooks are not run */
+  quiet?: boolean
+  /** ends the request, e.g. when the screen that made it goes; it then fails as "aborted" */
+  signal?: AbortSignal
+  /** how long to wait for the whole answer; uploads take longer than the usual 30 s */
+  timeoutMs?: number
+}
+
+export const TIMEOUT_MS = 30_000
+export const UPLOAD_TIMEOUT_MS = 120_000
 
 /** Form-encodes pairs in order; repeated keys stay repeated. */
 export function formEncode(pairs: FormPairs): string {
@@ -40,36 +51,46 @@ export class HttpClient {
     this.hooks.push(hooks)
   }
 
-  get(url: string): Promise<HttpAnswer> {
-    return this.send({ method: 'GET', url, headers: {} })
+  get(url: string, options: RequestOptions = {}): Promise<HttpAnswer> {
+    return this.send({ method: 'GET', url, headers: {} }, options)
   }
 
-  postForm(url: string, pairs: FormPairs): Promise<HttpAnswer> {
-    return this.send({
-      method: 'POST',
-      url,
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: formEncode(pairs),
-    })
+  /** A GET whose query values are all form-encoded, as the screens that encode every value send them. */
+  getFormEncoded(url: string, pairs: FormPairs, options: RequestOptions = {}): Promise<HttpAnswer> {
+    return this.get(withQuery(url, pairs), options)
+  }
+
+  postForm(url: string, pairs: FormPairs, options: RequestOptions = {}): Promise<HttpAnswer> {
+    return this.send(
+      {
+        method: 'POST',
+        url,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: formEncode(pairs),
+      },
+      options,
+    )
   }
 
   /** GET and parse; an answer that is not JSON fails like any other request. */
-  async getJson<T = unknown>(url: string): Promise<T> {
-    return parseJson<T>(await this.get(url))
+  async getJson<T = unknown>(url: string, options: RequestOptions = {}): Promise<T> {
+    return parseJson<T>(await this.get(url, options))
   }
 
-  async postFormJson<T = unknown>(url: string, pairs: FormPairs): Promise<T> {
-    return parseJson<T>(await this.postForm(url, pairs))
+  async postFormJson<T = unknown>(url: string, pairs: FormPairs, options: RequestOptions = {}): Promise<T> {
+    return parseJson<T>(await this.postForm(url, pairs, options))
   }
 
-  private async send(req: HttpRequest): Promise<HttpAnswer> {
+  private async send(req: HttpRequest, options: RequestOptions): Promise<HttpAnswer> {
+    const hooks = options.quiet ? [] : this.hooks
+    if (options.signal?.aborted) throw new HttpError('aborted', 0, '', 'aborted before it was sent')
     let target: URL
     try {
       target = new URL(req.url)
-      for (const hook of this.hooks) hook.request(req)
+      for (const hook of hooks) hook.request(req)
     } catch (cause) {
       const error = new HttpError('prepare', 0, '', `cannot send request: ${String(cause)}`)
-      for (const hook of this.hooks) hook.requestError(error)
+      for (const hook of hooks) hook.requestError(error)
       throw error
     }
     let answer: HttpAnswer
@@ -77,12 +98,19 @@ export class HttpClient {
     // fetch (CapacitorHttp) does not listen to the signal, so the timer also ends the wait itself.
     const timeout = new AbortController()
     let timer: ReturnType<typeof setTimeout> | undefined
+    let aborted = false
+    const onAbort = () => {
+      aborted = true
+      timeout.abort()
+    }
     const timedOut = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         timeout.abort()
         reject(new Error('timed out'))
-      }, TIMEOUT_MS)
+      }, options.timeoutMs ?? TIMEOUT_MS)
+      timeout.signal.addEventListener('abort', () => reject(new Error('aborted')))
     })
+    options.signal?.addEventListener('abort', onAbort)
     try {
       const response = await Promise.race([
         this.fetchImpl(target.href, {
@@ -96,21 +124,33 @@ export class HttpClient {
       const text = await Promise.race([response.text(), timedOut])
       answer = { status: response.status, text, headers: response.headers }
     } catch {
-      throw this.fail(new HttpError('network', 0, '', 'no connection'))
+      throw this.fail(
+        hooks,
+        aborted
+          ? new HttpError('aborted', 0, '', 'aborted')
+          : new HttpError('network', 0, '', 'no connection'),
+      )
     } finally {
       clearTimeout(timer)
+      options.signal?.removeEventListener('abort', onAbort)
     }
     if (answer.status < 200 || answer.status >= 300) {
-      throw this.fail(new HttpError('status', answer.status, answer.text, `status ${answer.status}`))
+      throw this.fail(hooks, new HttpError('status', answer.status, answer.text, `status ${answer.status}`))
     }
-    for (const hook of this.hooks) hook.response(answer)
+    for (const hook of hooks) hook.response(answer)
     return answer
   }
 
-  private fail(error: HttpError): HttpError {
-    for (const hook of this.hooks) hook.responseError(error)
+  private fail(hooks: readonly HttpHooks[], error: HttpError): HttpError {
+    for (const hook of hooks) hook.responseError(error)
     return error
   }
+}
+
+/** The address with the pairs form-encoded after its own query, if it has one. */
+export function withQuery(url: string, pairs: FormPairs): string {
+  if (pairs.length === 0) return url
+  return url + (url.includes('?') ? '&' : '?') + formEncode(pairs)
 }
 
 export function parseJson<T>(answer: HttpAnswer): T {

@@ -1,4 +1,5 @@
-export type HttpFailureKind = 'status' | 'network' | 'prepare' | 'parse'
+/** 'aborted': the request was ended by its caller (its screen went); nobody needs to be told. */
+export type HttpFailureKind = 'status' | 'network' | 'prepare' | 'parse' | 'aborted'
 
 /** Every way a request can fail reaches the caller as one of these, never as a stray exception. */
 export class HttpError extends Error {

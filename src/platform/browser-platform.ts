@@ -3,6 +3,7 @@ import { createBrowserAnalytics } from './analytics'
 import { createBrowserArViewer } from './ar-viewer'
 import { createBrowserBackButton } from './back-button'
 import { createBrowserCamera } from './camera'
+import { createBrowserClipboard } from './clipboard'
 import { createDialler } from './dialler'
 import { createBrowserExit } from './exit'
 import { createExternalBrowser } from './external-browser'
@@ -37,6 +38,7 @@ export function createBrowserPlatform(options: { isAppCall?: boolean } = {}): Pl
     inAppBrowser: createBrowserInAppBrowser(),
     externalBrowser: createExternalBrowser(),
     share: createBrowserShare(),
+    clipboard: createBrowserClipboard(),
     network: createBrowserNetwork(),
     camera: createBrowserCamera(),
     permissions: createBrowserPermissions(),

@@ -3,6 +3,7 @@ import { createCapacitorAnalytics } from './analytics'
 import { createCapacitorArViewer } from './ar-viewer'
 import { createCapacitorBackButton } from './back-button'
 import { createCapacitorCamera } from './camera'
+import { createCapacitorClipboard } from './clipboard'
 import { createDialler } from './dialler'
 import { createCapacitorExit } from './exit'
 import { createExternalBrowser } from './external-browser'
@@ -35,6 +36,7 @@ export function createCapacitorPlatform(): Platform {
     inAppBrowser: createCapacitorInAppBrowser(),
     externalBrowser: createExternalBrowser(),
     share: createCapacitorShare(),
+    clipboard: createCapacitorClipboard(),
     network: createCapacitorNetwork(),
     camera: createCapacitorCamera(),
     permissions: createCapacitorPermissions(),

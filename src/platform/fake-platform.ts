@@ -50,6 +50,10 @@ export interface FakePlatform extends Platform {
   setPosition(position: LatLng | PositionFailure): void
   /** Makes toasts fail, as where none can be shown. */
   failToasts(fail?: boolean): void
+  /** What the last copy put on the clipboard; "" before any. */
+  readonly clipboardText: string
+  /** Makes copying fail, as where the web view grants no clipboard. */
+  failClipboard(fail?: boolean): void
   pressBack(): void
   firePlatformReady(): void
   fireDeviceReady(): void
@@ -91,6 +95,8 @@ export function createFakePlatform(options: { name?: PlatformName; isAppCall?: b
     pickedFile: null as PickedFile | null,
     position: { lat: 35.6892, lng: 51.389 } as LatLng | PositionFailure,
     toastsFail: false,
+    clipboardFails: false,
+    clipboardText: '',
     exited: false,
   }
   let galleryOpen = false
@@ -127,6 +133,12 @@ export function createFakePlatform(options: { name?: PlatformName; isAppCall?: b
     },
     externalBrowser: { open: async () => {} },
     share: { share: async () => {} },
+    clipboard: {
+      writeText: async (text) => {
+        if (answers.clipboardFails) throw new Error('No clipboard here')
+        answers.clipboardText = text
+      },
+    },
     network: { isOnline: async () => answers.online },
     camera: {
       takePicture: async () => {
@@ -232,6 +244,10 @@ export function createFakePlatform(options: { name?: PlatformName; isAppCall?: b
     setPickedFile: (file) => void (answers.pickedFile = file),
     setPosition: (position) => void (answers.position = position),
     failToasts: (fail = true) => void (answers.toastsFail = fail),
+    get clipboardText() {
+      return answers.clipboardText
+    },
+    failClipboard: (fail = true) => void (answers.clipboardFails = fail),
     pressBack: back.press,
     firePlatformReady: platformReady.fire,
     fireDeviceReady: deviceReady.fire,

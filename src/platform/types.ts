@@ -53,6 +53,11 @@ export interface ShareFacility {
   share(content: ShareContent): Promise<void>
 }
 
+export interface ClipboardFacility {
+  /** Rejects when nothing could be copied, so the caller can tell the user. */
+  writeText(text: string): Promise<void>
+}
+
 export interface NetworkFacility {
   isOnline(): Promise<boolean>
 }
@@ -159,6 +164,8 @@ export interface SecureStoreFacility {
   get(key: string): Promise<string | null>
   set(key: string, value: string): Promise<void>
   remove(key: string): Promise<void>
+  /** The keys kept, where the store can list them; saves a call per absent key. */
+  keys?(): Promise<string[]>
 }
 
 export interface BackButtonFacility {
@@ -179,6 +186,7 @@ export interface Facilities {
   inAppBrowser: InAppBrowserFacility
   externalBrowser: ExternalBrowserFacility
   share: ShareFacility
+  clipboard: ClipboardFacility
   network: NetworkFacility
   camera: CameraFacility
   permissions: PermissionsFacility

@@ -42,7 +42,11 @@ function floorTargets(): string[] {
 }
 
 export default defineConfig(({ isSsrBuild }) => ({
-  plugins: [vue(), shippedPictures()],
+  // the screen toolkit's elements (ion-*) are web components, defined when their chunk loads
+  plugins: [
+    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } } }),
+    shippedPictures(),
+  ],
   define: {
     __APP_SERVERS__: JSON.stringify(buildTimeServers()),
     __APP_CREDENTIALS__: JSON.stringify(buildTimeCredentials()),

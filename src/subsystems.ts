@@ -2,6 +2,7 @@
 import type { Subsystem } from './app/subsystem.ts'
 import { routeTable } from './app/config/routes.ts'
 import { screenTable } from './app/screens/screen.ts'
+import { markupActionTable } from './app/pages/markup-actions.ts'
 import { SHELL_SCREENS } from './app/screens/shell-screens.ts'
 import { SHOP_SUBSYSTEM } from './shop/shop-subsystem.ts'
 import { WEB_SUBSYSTEM } from './web/web-subsystem.ts'
@@ -12,3 +13,7 @@ export const SUBSYSTEMS: readonly Subsystem[] = [SHOP_SUBSYSTEM, WEB_SUBSYSTEM, 
 export const ROUTES = routeTable(SUBSYSTEMS)
 
 export const SCREENS = screenTable(SHELL_SCREENS, ...SUBSYSTEMS.map((subsystem) => subsystem.screens ?? []))
+
+export const MARKUP_ACTIONS = markupActionTable(
+  SUBSYSTEMS.flatMap((subsystem) => subsystem.markupActions ?? []),
+)

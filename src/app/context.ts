@@ -10,6 +10,7 @@ import type { UiService } from './ui/ui-service.ts'
 import type { ParsedPage } from './pages/page-description.ts'
 import type { RunStateKey } from './subsystem.ts'
 import type { ScreenTable } from './screens/screen.ts'
+import type { MarkupActionTable } from './pages/markup-actions.ts'
 import type { Platform } from '../platform/types.ts'
 
 /** The shell's run-wide flags; each has a small set of writers, and the last writer wins. */
@@ -18,6 +19,8 @@ export interface ShellState {
   qorvinWebview: boolean
   /** the drawer follows drags and opens on request; pages whose content takes horizontal drags turn it off */
   dragPermitted: boolean
+  /** the number on the title bar's cart badge: the units in the cart, kept by the shop */
+  cartCount: number
 }
 
 export interface Clock {
@@ -39,6 +42,8 @@ export interface AppContext {
   shell: ShellState
   /** every screen page descriptions may name */
   screens: ScreenTable
+  /** every action served markup may start */
+  markupActions: MarkupActionTable
   /** the page's body class, held by the document's controller */
   main: { bodyClass: string }
   clock: Clock

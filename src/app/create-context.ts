@@ -15,6 +15,7 @@ import { PROTECTED_KEYS, type LocalStore } from './store/index.ts'
 import { secretSafeReporter } from './reporting/report.ts'
 import type { RunStateKey } from './subsystem.ts'
 import type { ScreenTable } from './screens/screen.ts'
+import type { MarkupActionTable } from './pages/markup-actions.ts'
 import { createUiService, type OverlayToolkit } from './ui/ui-service.ts'
 import type { Platform } from '../platform/types.ts'
 
@@ -23,6 +24,7 @@ export interface ContextOptions {
   credentials: ShopCredentials
   routes: readonly RouteEntry[]
   screens: ScreenTable
+  markupActions: MarkupActionTable
   platform: Platform
   store: LocalStore
   overlays: () => Promise<OverlayToolkit>
@@ -61,8 +63,9 @@ export function createAppContext(options: ContextOptions): AppContext {
     store,
     ui: createUiService(options.overlays, options.platform.toast, options.platform.backButton),
     platform: options.platform,
-    shell: reactive<ShellState>({ qorvinWebview: false, dragPermitted: true }),
+    shell: reactive<ShellState>({ qorvinWebview: false, dragPermitted: true, cartCount: 0 }),
     screens: options.screens,
+    markupActions: options.markupActions,
     main: reactive({ bodyClass: '' }),
     clock: {
       now: () => Date.now(),

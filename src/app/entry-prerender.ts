@@ -7,7 +7,7 @@ import { APP_CONTEXT } from './context.ts'
 import { createAppContext } from './create-context.ts'
 import { DEFAULT_CREDENTIALS, DEFAULT_SERVERS } from './config/build-settings.ts'
 import { DEFAULT_LOCATION } from './config/routes.ts'
-import { ROUTES, SCREENS } from '../subsystems.ts'
+import { MARKUP_ACTIONS, ROUTES, SCREENS } from '../subsystems.ts'
 import { matchLocation } from './router/match.ts'
 import { parsePageDescription } from './pages/page-description.ts'
 import { HOME_DESCRIPTION } from './pages/own-pages.ts'
@@ -27,6 +27,7 @@ export async function renderFirstPage(): Promise<Prerendered> {
     credentials: DEFAULT_CREDENTIALS,
     routes: ROUTES,
     screens: SCREENS,
+    markupActions: MARKUP_ACTIONS,
     platform: createFakePlatform(),
     store: createMemoryStore(),
     overlays: () => Promise.reject(new Error('no overlays while rendering ahead of time')),

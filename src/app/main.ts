@@ -5,7 +5,7 @@ import { APP_CONTEXT } from './context.ts'
 import { createAppContext } from './create-context.ts'
 import { readServerSettings } from './config/runtime-settings.ts'
 import { DEFAULT_LOCATION } from './config/routes.ts'
-import { ROUTES, SCREENS, SUBSYSTEMS } from '../subsystems.ts'
+import { MARKUP_ACTIONS, ROUTES, SCREENS, SUBSYSTEMS } from '../subsystems.ts'
 import { matchLocation } from './router/match.ts'
 import { parsePageDescription } from './pages/page-description.ts'
 import { HOME_DESCRIPTION } from './pages/own-pages.ts'
@@ -33,6 +33,7 @@ async function boot(): Promise<void> {
     credentials: __APP_CREDENTIALS__,
     routes: ROUTES,
     screens: SCREENS,
+    markupActions: MARKUP_ACTIONS,
     platform,
     store,
     overlays: loadOverlays,

@@ -1,6 +1,7 @@
 import type { AppContext } from './context.ts'
 import type { RouteEntry } from './config/routes.ts'
 import type { ScreenDefinition } from './screens/screen.ts'
+import type { MarkupAction } from './pages/markup-actions.ts'
 
 /**
  * What a subsystem (the shop, the WordPress content, the organisation services) adds to the shell:
@@ -13,6 +14,8 @@ export interface Subsystem {
   readonly routesAfter?: Readonly<Record<string, readonly RouteEntry[]>>
   /** the screens its pages name */
   readonly screens?: readonly ScreenDefinition[]
+  /** the actions served markup may start (open a post, play an audio address…) */
+  readonly markupActions?: readonly MarkupAction[]
   /** at platform ready, after the shell's own steps */
   onPlatformReady?(ctx: AppContext): void
   /** once the document is ready, before the first page opens */

@@ -1,6 +1,13 @@
 // Broadcasts on the root of the screen tree: any part of the app may send, any may listen.
 
-export type BroadcastName = 'loading:show' | 'loading:hide' | 'openQorvinSocialMenu' | 'closeQorvinSocialMenu'
+export type BroadcastName =
+  | 'loading:show'
+  | 'loading:hide'
+  | 'openQorvinSocialMenu'
+  | 'closeQorvinSocialMenu'
+  // the title bar's cart and search buttons: the subsystem that owns each answers it
+  | 'bar:cart'
+  | 'bar:search'
 type Listener = (payload?: unknown) => void
 
 export class Broadcaster {

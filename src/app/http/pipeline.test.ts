@@ -41,6 +41,7 @@ describe('request pipeline', () => {
     const toolkit: OverlayToolkit = {
       presentLoading: vi.fn(async () => overlay),
       presentAlert: vi.fn(),
+      presentActionSheet: vi.fn(),
     }
     const indicator = createLoadingIndicator(async () => toolkit)
     bus.on('loading:show', () => void indicator.show())
@@ -105,6 +106,7 @@ describe('loading indicator', () => {
         return { dismiss: async () => void onScreen-- }
       }),
       presentAlert: vi.fn(),
+      presentActionSheet: vi.fn(),
     }
     return {
       toolkit,

@@ -101,3 +101,21 @@ describe('the screen block', () => {
     expect(JSON.stringify(ctx.reports)).not.toContain('three')
   })
 })
+
+describe('broadcasts a screen hears', () => {
+  it('reach it only while its page is on screen', () => {
+    const app = createTestContext()
+    const scope = scopedContext(app)
+    const heard = vi.fn()
+    scope.ctx.whileShown('bar:search', heard)
+    app.bus.broadcast('bar:search')
+    scope.shown()
+    app.bus.broadcast('bar:search')
+    scope.hidden()
+    app.bus.broadcast('bar:search')
+    scope.shown()
+    scope.dispose()
+    app.bus.broadcast('bar:search')
+    expect(heard).toHaveBeenCalledOnce()
+  })
+})

@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import * as v from 'valibot'
 import type { AppContext, Clock } from '../context.ts'
+import type { BroadcastName } from '../events/broadcast.ts'
 
 /** A screen's controller; whatever it holds beyond timers and requests, it lets go in dispose. */
 export interface ScreenController {
@@ -15,6 +16,8 @@ export interface ScreenContext extends AppContext {
   clock: Clock
   /** aborted when the screen is disposed: hand it to requests the screen makes */
   signal: AbortSignal
+  /** hears a broadcast while the screen's page is the one on screen (a kept page behind does not) */
+  whileShown(name: BroadcastName, listener: (payload?: unknown) => void): void
 }
 
 /** What a screen's own chunk holds: its controller and the view bound to it. */
@@ -51,10 +54,25 @@ export function screenTable(...lists: ReadonlyArray<readonly ScreenDefinition[]>
   return table
 }
 
+export interface ScreenScope {
+  ctx: ScreenContext
+  /** the screen's page came on screen */
+  shown(): void
+  /** another page took its place (it may come back, kept) */
+  hidden(): void
+  dispose(): void
+}
+
 /** A screen's context: the app's, scoped so that disposing ends its timers and requests. */
-export function scopedContext(ctx: AppContext): { ctx: ScreenContext; dispose(): void } {
+export function scopedContext(ctx: AppContext): ScreenScope {
   const timers = new Set<unknown>()
   const aborter = new AbortController()
+  const listeners: Array<[BroadcastName, (payload?: unknown) => void]> = []
+  let unsubscribe: Array<() => void> = []
+  const hidden = () => {
+    for (const off of unsubscribe) off()
+    unsubscribe = []
+  }
   const clock: Clock = {
     now: () => ctx.clock.now(),
     setTimeout(fn, ms) {
@@ -73,10 +91,19 @@ export function scopedContext(ctx: AppContext): { ctx: ScreenContext; dispose():
   const scoped: ScreenContext = Object.assign(Object.create(ctx) as AppContext, {
     clock,
     signal: aborter.signal,
+    whileShown(name: BroadcastName, listener: (payload?: unknown) => void) {
+      listeners.push([name, listener])
+    },
   })
   return {
     ctx: scoped,
+    shown() {
+      hidden()
+      unsubscribe = listeners.map(([name, listener]) => ctx.bus.on(name, listener))
+    },
+    hidden,
     dispose() {
+      hidden()
       for (const id of timers) ctx.clock.clearTimeout(id)
       timers.clear()
       aborter.abort()

@@ -9,7 +9,7 @@ import { HttpClient, type FetchLike } from '../http/http-client.ts'
 import { createAppConfig } from '../config/app-config.ts'
 import type { AddressContext } from '../config/routes.ts'
 import { ContentServer } from '../content/content-server.ts'
-import { ROUTES, SCREENS } from '../../subsystems.ts'
+import { MARKUP_ACTIONS, ROUTES, SCREENS } from '../../subsystems.ts'
 
 export const TEST_SERVERS: ServerSettings = {
   url: 'https://cs.example',
@@ -21,6 +21,7 @@ export const TEST_SERVERS: ServerSettings = {
 export interface FakeOverlays extends OverlayToolkit {
   presentLoading: Mock<OverlayToolkit['presentLoading']>
   presentAlert: Mock<OverlayToolkit['presentAlert']>
+  presentActionSheet: Mock<OverlayToolkit['presentActionSheet']>
   /** called with the title and message of every popup shown */
   popup: Mock<(title: string, message: string | undefined) => void>
   /** how a popup is answered; by default its primary button is chosen */
@@ -37,6 +38,10 @@ export function createFakeOverlays(): FakeOverlays {
   const overlays: FakeOverlays = {
     presentLoading: vi.fn(async () => ({ dismiss: vi.fn(async () => undefined) })),
     presentAlert: vi.fn(async (spec: AlertSpec) => {
+      overlays.popup(spec.title, spec.message)
+      return { dismiss: async () => undefined, closed: Promise.resolve(overlays.answer(spec)) }
+    }),
+    presentActionSheet: vi.fn(async (spec: AlertSpec) => {
       overlays.popup(spec.title, spec.message)
       return { dismiss: async () => undefined, closed: Promise.resolve(overlays.answer(spec)) }
     }),
@@ -58,6 +63,7 @@ export function createTestContext(
     credentials: DEFAULT_CREDENTIALS,
     routes: ROUTES,
     screens: SCREENS,
+    markupActions: MARKUP_ACTIONS,
     platform,
     store: createMemoryStore(),
     overlays: async () => overlays,

@@ -1,24 +1,16 @@
 // Loaded on the first alert, popup or loading indicator, or when the app is idle after its first
 // paint: the first page needs none of it.
-import '@ionic/core/css/core.css'
+import './ionic-setup.ts'
 import './overlays.css'
-import { alertController, initialize, loadingController } from '@ionic/core/components'
+import { actionSheetController, alertController, loadingController } from '@ionic/core/components'
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js'
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js'
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js'
 import type { AlertResult, OverlayToolkit } from './ui-service.ts'
-import { TOOLKIT_SETTINGS } from './toolkit-settings.ts'
 
-initialize({
-  mode: TOOLKIT_SETTINGS.mode,
-  animated: TOOLKIT_SETTINGS.animated,
-  swipeBackEnabled: TOOLKIT_SETTINGS.swipeBackEnabled,
-  backButtonText: TOOLKIT_SETTINGS.backButtonText,
-  backButtonIcon: TOOLKIT_SETTINGS.backButtonIcon,
-  // the app's own back registry owns the phone's back button; the ui service claims it for overlays
-  hardwareBackButton: false,
-})
 defineAlert()
 defineLoading()
+defineActionSheet()
 
 export const ionicOverlays: OverlayToolkit = {
   async presentLoading(backdrop) {
@@ -48,5 +40,20 @@ export const ionicOverlays: OverlayToolkit = {
       return { role, value: typeof values?.text === 'string' ? values.text : undefined }
     })
     return { dismiss: () => alert.dismiss(), closed }
+  },
+  async presentActionSheet(spec) {
+    const sheet = await actionSheetController.create({
+      header: spec.title,
+      subHeader: spec.message,
+      cssClass: 'app-action-sheet',
+      buttons: spec.buttons.map((b) => ({
+        text: b.text,
+        role: b.role,
+        cssClass: b.primary ? 'action-sheet-primary' : undefined,
+      })),
+    })
+    await sheet.present()
+    const closed = sheet.onDidDismiss().then(({ role }): AlertResult => ({ role }))
+    return { dismiss: () => sheet.dismiss(), closed }
   },
 }

@@ -7,6 +7,7 @@ function openPopups() {
   const open: Array<{ title: string; answer(result: AlertResult): void; dismissed: boolean }> = []
   const toolkit: OverlayToolkit = {
     presentLoading: vi.fn(async () => ({ dismiss: async () => undefined })),
+    presentActionSheet: vi.fn(async (spec) => toolkit.presentAlert(spec)),
     presentAlert: vi.fn(async (spec) => {
       let answer: (result: AlertResult) => void = () => undefined
       const closed = new Promise<AlertResult>((resolve) => (answer = resolve))
@@ -93,6 +94,20 @@ describe('popups', () => {
     await vi.waitFor(() => expect(open).toHaveLength(1))
     open[0]?.answer(result)
     expect(await popup).toBe(chosen)
+  })
+
+  it('an action sheet gives the chosen button, and back closes it without a choice', async () => {
+    const { toolkit, open } = openPopups()
+    const { ui, platform, page } = service(async () => toolkit)
+    const first = ui.actionSheet({ title: 'اشتراک', buttons: [{ text: 'تلگرام', role: 'telegram' }] })
+    await vi.waitFor(() => expect(open).toHaveLength(1))
+    open[0]?.answer({ role: 'telegram' })
+    expect(await first).toBe('telegram')
+    const second = ui.actionSheet({ title: 'اشتراک', buttons: [{ text: 'تلگرام', role: 'telegram' }] })
+    await vi.waitFor(() => expect(open).toHaveLength(2))
+    platform.pressBack()
+    expect(await second).toBeUndefined()
+    expect(page).not.toHaveBeenCalled()
   })
 
   it.each([

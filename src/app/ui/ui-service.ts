@@ -39,6 +39,8 @@ export interface UiService {
   popup(options: PopupOptions): Promise<string | undefined>
   /** a popup with one text field; the text when confirmed, undefined when cancelled or closed */
   prompt(options: PromptOptions): Promise<string | undefined>
+  /** a list of choices sliding up from the bottom; the chosen button's role, or undefined */
+  actionSheet(options: PopupOptions): Promise<string | undefined>
   toast(
     message: string,
     options?: { duration?: 'long' | 'short'; position?: 'center' | 'bottom' | 'top' },
@@ -77,6 +79,7 @@ export interface OverlayHandle<R> {
 export interface OverlayToolkit {
   presentLoading(backdrop: boolean): Promise<{ dismiss(): Promise<unknown> }>
   presentAlert(spec: AlertSpec): Promise<OverlayHandle<AlertResult>>
+  presentActionSheet(spec: AlertSpec): Promise<OverlayHandle<AlertResult>>
 }
 
 /**
@@ -145,7 +148,7 @@ export function createUiService(
    * Presents a popup that holds the back button from the moment it is asked for until it has
    * closed: a press while the toolkit is still loading closes it as soon as it is up.
    */
-  async function present(spec: AlertSpec): Promise<AlertResult> {
+  async function present(spec: AlertSpec, kind: 'alert' | 'sheet' = 'alert'): Promise<AlertResult> {
     let handle: OverlayHandle<AlertResult> | undefined
     let backPressed = false
     const release = backButton.onBack(() => {
@@ -153,7 +156,8 @@ export function createUiService(
       void handle?.dismiss()
     }, OVERLAY_BACK_PRIORITY)
     try {
-      handle = await (await toolkit()).presentAlert(spec)
+      const overlays = await toolkit()
+      handle = await (kind === 'sheet' ? overlays.presentActionSheet(spec) : overlays.presentAlert(spec))
       if (backPressed) void handle.dismiss()
       const result = await handle.closed
       return backPressed ? {} : result
@@ -184,6 +188,10 @@ export function createUiService(
     async popup(options) {
       const spec = alertSpec(options)
       return chosen(spec, await present(spec))
+    },
+    async actionSheet(options) {
+      const spec = alertSpec(options)
+      return chosen(spec, await present(spec, 'sheet'))
     },
     async prompt(options) {
       const spec: AlertSpec = {

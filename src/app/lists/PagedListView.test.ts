@@ -1,0 +1,91 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPagedList, type FetchedPage } from './paged-list.ts'
+import { layPairs, type CardRow } from './card-rows.ts'
+import PagedListView from './PagedListView.vue'
+
+vi.mock('./list-elements.ts', () => ({}))
+
+type Row = CardRow<'products', number>
+const clock = {
+  now: () => Date.now(),
+  setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
+  clearTimeout: (id: unknown) => clearTimeout(id as ReturnType<typeof setTimeout>),
+}
+let renders = 0
+const CardView = defineComponent({
+  props: { row: { type: Object, required: true } },
+  setup(props) {
+    return () => {
+      renders++
+      return h('div', { class: 'card-row' }, (props.row as Row).products.join(','))
+    }
+  },
+})
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  renders = 0
+})
+afterEach(() => vi.useRealTimers())
+
+function listOf(fetch: (page: number) => Promise<FetchedPage<number>>) {
+  const list = createPagedList({ fetch, lay: (items, key) => layPairs('products', key, items), clock })
+  const view = mount(PagedListView, {
+    props: { list, cardView: CardView, emptyText: 'محصولی نیست', endText: 'همین بود' },
+  })
+  return { list, view }
+}
+
+describe('the list view', () => {
+  it('shows skeleton cards while the first page is on its way, then the rows', async () => {
+    let answer: (page: FetchedPage<number>) => void = () => undefined
+    const { list, view } = listOf(() => new Promise((resolve) => (answer = resolve)))
+    const started = list.start()
+    await flushPromises()
+    expect(view.findAll('.card-skeleton').length).toBeGreaterThan(0)
+    answer({ items: [1, 2, 3], last: false })
+    await started
+    await flushPromises()
+    expect(view.findAll('.card-skeleton')).toHaveLength(0)
+    expect(view.findAll('.card-row').map((r) => r.text())).toEqual(['1,2', '3'])
+  })
+
+  it.each([
+    ['nothing at all', [], 'محصولی نیست'],
+    ['a complete list', [1], 'همین بود'],
+  ])('says so under %s', async (_case, items, text) => {
+    const { list, view } = listOf(async () => ({ items, last: true }))
+    await list.start()
+    await flushPromises()
+    expect(view.find('.list-state').text()).toBe(text)
+  })
+
+  it('offers to try again after a failed page, and does', async () => {
+    const fetch = vi
+      .fn<(page: number) => Promise<FetchedPage<number>>>()
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockResolvedValueOnce({ items: [1, 2], last: true })
+    const { list, view } = listOf(fetch)
+    await list.start()
+    await flushPromises()
+    await view.find('.list-error button').trigger('click')
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(view.findAll('.card-row').map((r) => r.text())).toEqual(['1,2'])
+  })
+
+  it('draws only the new rows when a page is added', async () => {
+    const { list, view } = listOf(async (page) => ({ items: [page * 10 + 1, page * 10 + 2], last: false }))
+    await list.start()
+    await flushPromises()
+    const before = renders
+    await vi.advanceTimersByTimeAsync(500)
+    await list.loadMore()
+    await flushPromises()
+    expect(view.findAll('.card-row')).toHaveLength(2)
+    expect(renders - before).toBe(1)
+  })
+})

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext } from '../testing/test-context.ts'
-import { pairRows, tileMargin } from './blocks/tile-layout.ts'
+import { pairRows } from './blocks/tile-layout.ts'
 import { DEFAULT_LOCATION } from '../config/routes.ts'
 
 describe('own pages', () => {
@@ -30,14 +30,7 @@ describe('own pages', () => {
 })
 
 describe('tile grid', () => {
-  it.each([
-    [300, 91],
-    [118, 0],
-    [200, 41],
-  ])('a column %i px wide gives each picture box a right margin of %i px', (w, margin) =>
-    expect(tileMargin(w)).toBe(margin),
-  )
-
+  // the picture boxes are centred by the style sheet: e2e/tiles.e2e.ts measures them
   it('pairs tiles into rows of two, an odd last tile alone', () => {
     const t = (caption: string) => ({ caption, href: '#', picture: '' })
     expect(pairRows([t('1'), t('2'), t('3')]).map((row) => row.map((x) => x.caption))).toEqual([

@@ -1,7 +1,7 @@
 import type { HttpClient, RequestOptions } from '../app/http/http-client.ts'
 import { percentEncodeUtf8, queryValue } from '../app/text/address.ts'
 import { WooBase64 } from '../app/text/base64.ts'
-import { encodeShopLink, SHOP_PAGE_LINK } from './shop-link.ts'
+import { cartLink, encodeShopLink, SHOP_PAGE_LINK } from './shop-link.ts'
 
 // Addresses of the shop connector on the customer's site. Tokens, credentials and links go in as
 // they are (a "+" or "&" in them is escaped so the site receives the same bytes); text that
@@ -16,7 +16,7 @@ export function connectorPageUrl(site: string, view: string, extra: string): str
 }
 
 export const cartPageUrl = (site: string): string =>
-  connectorPageUrl(site, 'cart', encodeShopLink(SHOP_PAGE_LINK))
+  connectorPageUrl(site, 'cart', encodeShopLink(cartLink(SHOP_PAGE_LINK)))
 
 export interface FirstCartPage {
   contentClass: string

@@ -2,6 +2,7 @@ import type { Subsystem } from '../app/subsystem.ts'
 import { SHOP_ROUTES_AFTER } from './shop-routes.ts'
 import { shopSettings } from './shop-client.ts'
 import { SHOP_STATE } from './shop-state.ts'
+import { SHOP_SCREENS } from './shop-screens.ts'
 
 /** The product list starts afresh at each launch; the newest products and the currency stay. */
 export const PRODUCT_LIST_CACHE_KEYS = [
@@ -13,6 +14,7 @@ export const PRODUCT_LIST_CACHE_KEYS = [
 export const SHOP_SUBSYSTEM: Subsystem = {
   name: 'shop',
   routesAfter: SHOP_ROUTES_AFTER,
+  screens: SHOP_SCREENS,
   onPlatformReady(ctx) {
     const { store, config } = ctx
     // overwritten at every launch with this build's values
@@ -20,9 +22,9 @@ export const SHOP_SUBSYSTEM: Subsystem = {
     store.setNoExpired('wooCs', config.cs)
     store.setNoExpired('wooLocalCk', config.localCk)
     store.setNoExpired('wooLocalCs', config.localCs)
-    const shop = ctx.runState(SHOP_STATE)
+    const { client } = ctx.runState(SHOP_STATE)
     // nothing is sent to the site here: the client only holds its settings
-    if (!shop.WoocommerceAPI) shop.build(shopSettings(config))
+    if (!client.WoocommerceAPI) client.build(shopSettings(config))
   },
   onDocumentReady(ctx) {
     for (const key of PRODUCT_LIST_CACHE_KEYS) ctx.store.removeNoExpired(key)

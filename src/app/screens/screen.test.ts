@@ -31,7 +31,7 @@ describe('a screen’s context', () => {
 
 describe('the screen table', () => {
   it('refuses a name defined twice', () => {
-    const screen = defineScreen({ name: 'X', values: v.object({}), load: vi.fn() })
+    const screen = defineScreen('X', vi.fn())
     expect(() => screenTable([screen], [screen])).toThrow(/twice/)
   })
 
@@ -58,6 +58,7 @@ describe('the screen block', () => {
       setup: (props) => () => h('p', { class: 'counter' }, String((props.ctrl as { start: number }).start)),
     })
     load.mockResolvedValue({
+      values: v.object({ start: v.number() }),
       controller: (scoped: ScreenContext, values: { start: number }) => {
         made = scoped
         scoped.clock.setTimeout(() => undefined, 1000)
@@ -65,7 +66,7 @@ describe('the screen block', () => {
       },
       view: View,
     })
-    const screen = defineScreen({ name: 'Counter', values: v.object({ start: v.number() }), load })
+    const screen = defineScreen('Counter', load)
     Object.assign(ctx, { screens: screenTable([screen]) })
     const mountWith = (values: Record<string, unknown>) =>
       mount(ScreenBlock, {
@@ -89,14 +90,14 @@ describe('the screen block', () => {
     ['values that fail its schema', 'Counter', { start: 'three' }],
     ['an unknown screen', 'Nothing', {}],
   ])('shows the error block and reports %s, without the value', async (_case, name, values) => {
-    const { ctx, load } = withScreen()
+    const { ctx } = withScreen()
     const block = mount(ScreenBlock, {
       props: { screen: name, values },
       global: { provide: { [APP_CONTEXT]: ctx } },
     })
     await flushPromises()
     expect(block.find('.error-block').exists()).toBe(true)
-    expect(load).not.toHaveBeenCalled()
+    expect(block.find('.counter').exists()).toBe(false)
     expect(ctx.reports).toHaveLength(1)
     expect(JSON.stringify(ctx.reports)).not.toContain('three')
   })

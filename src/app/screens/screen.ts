@@ -5,6 +5,8 @@ import type { BroadcastName } from '../events/broadcast.ts'
 
 /** A screen's controller; whatever it holds beyond timers and requests, it lets go in dispose. */
 export interface ScreenController {
+  /** runs once the page has handed the screen its values: the screen starts loading */
+  start?(): unknown
   dispose?(): void
 }
 
@@ -20,18 +22,18 @@ export interface ScreenContext extends AppContext {
   whileShown(name: BroadcastName, listener: (payload?: unknown) => void): void
 }
 
-/** What a screen's own chunk holds: its controller and the view bound to it. */
+/** What a screen's own chunk holds: the starting values it accepts, its controller and its view. */
 export interface ScreenModule<V, C extends ScreenController = ScreenController> {
+  values: v.GenericSchema<unknown, V>
   controller(ctx: ScreenContext, values: V): C
   /** takes the controller as its prop `ctrl` */
   view: Component
 }
 
-/** One screen that page descriptions may name, with the starting values it accepts. */
+/** One screen that page descriptions may name; everything else of it loads with its chunk. */
 export interface ScreenDefinition<V = unknown> {
   name: string
-  values: v.GenericSchema<unknown, V>
-  /** the controller and view, in a chunk of their own, loaded when a page first shows the screen */
+  /** loaded when a page first shows the screen */
   load(): Promise<ScreenModule<V>>
 }
 
@@ -39,8 +41,8 @@ export interface ScreenDefinition<V = unknown> {
  * Checks a screen's parts against its values' type; the table holds it without that type, since
  * the values it gets have passed its schema first.
  */
-export const defineScreen = <V>(definition: ScreenDefinition<V>): ScreenDefinition =>
-  definition as unknown as ScreenDefinition
+export const defineScreen = <V>(name: string, load: () => Promise<ScreenModule<V>>): ScreenDefinition =>
+  ({ name, load }) as unknown as ScreenDefinition
 
 export type ScreenTable = ReadonlyMap<string, ScreenDefinition>
 

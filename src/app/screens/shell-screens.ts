@@ -3,9 +3,9 @@ import { defineScreen } from './screen.ts'
 
 /** The shell's own screens. */
 export const SHELL_SCREENS = [
-  defineScreen({
-    name: 'DialButton',
+  defineScreen('DialButton', async () => ({
     values: v.object({}),
-    load: async () => ({ controller: () => ({}), view: (await import('./DialButton.vue')).default }),
-  }),
+    controller: () => ({}),
+    view: (await import('./DialButton.vue')).default,
+  })),
 ]

@@ -36,7 +36,7 @@ describe('start-up', () => {
 
     expect(order).toEqual(['toolkit'])
     expect(ctx.store.getNoExpired('wooCk')).toBe('stale')
-    expect(ctx.runState(SHOP_STATE).WoocommerceAPI).toBeUndefined()
+    expect(ctx.runState(SHOP_STATE).client.WoocommerceAPI).toBeUndefined()
     expect(ctx.router.current).toBeNull()
 
     ctx.platform.firePlatformReady()
@@ -51,7 +51,7 @@ describe('start-up', () => {
     expect(ctx.store.getObjectNoExpired('wooNewProductsCache')).toEqual({ p: 1 })
     expect(ctx.store.getObjectNoExpired('wooCartProducts')).toEqual({ 7: { id: 7 } })
     expect(ctx.store.getNoExpired('wooCartCount')).toBe('2')
-    expect(ctx.runState(SHOP_STATE).WoocommerceAPI?.settings).toMatchObject({
+    expect(ctx.runState(SHOP_STATE).client.WoocommerceAPI?.settings).toMatchObject({
       url: 'https://shop.example',
       consumerKey: DEFAULT_CREDENTIALS.localCk,
       verifySsl: true,

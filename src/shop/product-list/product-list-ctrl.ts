@@ -1,0 +1,145 @@
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '../../app/screens/screen.ts'
+import { createPagedList } from '../../app/lists/paged-list.ts'
+import { layPairs } from '../../app/lists/card-rows.ts'
+import { storedCount } from '../cart.ts'
+import { listOf, Product } from '../records.ts'
+import { encodeShopLink, productLink } from '../shop-link.ts'
+import { replaceClient, sharedClient, shopOf } from '../shop-api.ts'
+import { internetError } from '../shop-notices.ts'
+import { openShopSearch } from '../shop-search.ts'
+import type { LaidProduct, ProductRow } from '../cards/laid-product.ts'
+import { productListCache } from './product-cache.ts'
+import type { ProductListValues } from './product-list-values.ts'
+
+/** The currency when neither the page nor the store names one. */
+const FALLBACK_CURRENCY = 'ريال'
+const BADGE_DELAY_MS = 1000
+
+/**
+ * WoocommerceCtrl: a shop's products in rows of two, page by page, kept in the store for the run
+ * so a list opened again resumes where it was. In new-products mode it is the shop home page's
+ * strip of the newest products; in network mode it is a network shop's list.
+ */
+export function createProductListCtrl(ctx: ScreenContext, values: ProductListValues) {
+  const shop = shopOf(ctx)
+  const cache = productListCache(ctx.store)
+  const state = reactive({
+    ...values,
+    localUrl: values.localUrl || ctx.config.localUrl,
+    localCk: values.localCk || ctx.config.localCk,
+    localCs: values.localCs || ctx.config.localCs,
+    ck: values.ck || ctx.config.ck,
+    cs: values.cs || ctx.config.cs,
+    newProducts: [] as LaidProduct[],
+    searchQuery: '',
+  })
+  // new-products mode and the first load of a network page start over at page 1
+  const startsOver = () => state.newProductsLoader || state.network
+
+  const list = createPagedList<Product, ProductRow>({
+    clock: ctx.clock,
+    fetch: async (page) => {
+      const answer = await sharedClient(ctx).get(
+        'products',
+        { page, 'filter[limit]': state.per_page },
+        { signal: ctx.signal },
+      )
+      const items = listOf(answer, 'products', Product)
+      // hidden products count toward a full page
+      return { items, last: items.length < state.per_page }
+    },
+    lay: (items, cardsKey) => {
+      const laid = items
+        .filter((product) => product.visible)
+        .map((product) => ({
+          ...product,
+          appLink: encodeShopLink(productLink(state, { id: product.id, name: product.title })),
+        }))
+      state.newProducts.push(...laid)
+      if (state.currency_symbol === '') state.currency_symbol = FALLBACK_CURRENCY
+      return layPairs('products', cardsKey, laid)
+    },
+    cache: {
+      read: () => (startsOver() ? undefined : cache.read()),
+      write(snapshot) {
+        cache.write(snapshot)
+        cache.writeNewProducts(state.newProducts)
+        ctx.store.setNoExpired('wooCurrencySymbol', state.currency_symbol)
+      },
+      clear: cache.clear,
+    },
+    onFailure: () => void internetError(ctx),
+  })
+
+  function WooGetProducts(): Promise<void> {
+    if (startsOver()) {
+      state.per_page = 10
+      state.newProducts = []
+      state.searchQuery = ''
+    }
+    ctx.store.setNoExpired('wooCk', state.ck)
+    ctx.store.setNoExpired('wooCs', state.cs)
+    ctx.store.setNoExpired('wooLocalCk', state.localCk)
+    ctx.store.setNoExpired('wooLocalCs', state.localCs)
+    const stored = startsOver() ? { page: 1 } : cache.read()
+    if (stored) {
+      state.currency_symbol = ctx.store.getNoExpired('wooCurrencySymbol') || FALLBACK_CURRENCY
+      // a complete list comes back as it was, its newest products with it
+      if (stored.page === 'end') state.newProducts = cache.newProducts()
+    }
+    return list.start()
+  }
+
+  function start(): Promise<void> {
+    const keys = { localUrl: state.localUrl, localCk: state.localCk, localCs: state.localCs }
+    if (!shop.client.WoocommerceAPI || state.network) {
+      replaceClient(shop, keys)
+      if (state.network) {
+        shop.network.wooCurrentNetworkSiteUrl = state.wooCurrentNetworkSiteUrl
+        shop.network.wooCurrentNetworkSiteName = state.wooCurrentNetworkSiteName
+        shop.network.wooCurrentNetworkSiteId = state.wooCurrentNetworkSiteId
+      }
+    }
+    shop.network.wooNetwork = state.network
+    // the badge follows the counter as another screen may have left it
+    ctx.clock.setTimeout(() => {
+      const count = storedCount(ctx)
+      if (count > 0) ctx.shell.cartCount = count
+    }, BADGE_DELAY_MS)
+    return WooGetProducts()
+  }
+
+  function nextPage(): Promise<void> {
+    // only the first load of a network page starts over
+    state.network = false
+    return list.loadMore()
+  }
+
+  function doRefresh(): Promise<void> {
+    state.searchQuery = ''
+    state.newProducts = []
+    return list.refresh()
+  }
+
+  const doSearch = () => openShopSearch(ctx, state)
+  if (!state.newProductsLoader) ctx.whileShown('bar:search', () => void doSearch())
+
+  return {
+    state,
+    list,
+    page: computed(() => list.state.page),
+    busy: computed(() => list.state.busy),
+    pushCards: computed(() => list.state.rows),
+    cardsKey: computed(() => list.state.cardsKey),
+    products: computed(() => list.shown()),
+    start,
+    WooGetProducts,
+    nextPage,
+    doRefresh,
+    doSearch,
+    dispose: () => list.dispose(),
+  }
+}
+
+export type ProductListCtrl = ReturnType<typeof createProductListCtrl>

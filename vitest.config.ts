@@ -7,6 +7,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     // node by default; DOM tests opt in with a `// @vitest-environment happy-dom` first line
     environment: 'node',
+    // mends happy-dom where the sanitizer needs a browser's DOM; does nothing in node files
+    setupFiles: ['src/testing/setup-dom.ts'],
     restoreMocks: true,
   },
 })

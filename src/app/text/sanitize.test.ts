@@ -1,9 +1,6 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest'
-import { quietFrameLoading } from './quiet-frame-loading'
+import { describe, expect, it } from 'vitest'
 import { sanitizeMarkup } from './sanitize'
-
-beforeEach(quietFrameLoading)
 
 describe('sanitizeMarkup removes what could run or leave the app', () => {
   it.each([

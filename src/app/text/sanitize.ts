@@ -1,6 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
 import { filterInlineStyle } from './inline-style'
-import { repairNodeNameGetter } from './repair-node-name-getter'
 
 // Every piece of server markup passes here before it is rendered. Scripts, event handlers and any
 // address other than http(s), mailto, tel, sms, geo or a relative one are dropped; frames survive
@@ -44,26 +43,19 @@ const CONFIG: Config = {
   FORCE_BODY: true,
 }
 
-// Checked once per window: in a real browser one pass cleans this probe. In a DOM emulation whose
-// node iterator loses its place when a node is removed, a pass stops early, so passes are repeated
-// until the markup no longer changes. If even that fails, nothing is rendered at all.
-const PROBE = '<p onclick="x">a<script>x</script><b onclick="x">b</b></p><img src="x" onerror="x">'
-const PROBE_CLEAN = '<p>a<b>b</b></p><img src="x">'
-const MAX_PASSES = 1000
-
 type DomWindow = Window & typeof globalThis
 
 interface Sanitizer {
   window: DomWindow
   purifier: Purifier
-  repeatPasses: boolean
 }
 
 let current: Sanitizer | undefined
 
 function createPurifier(window: DomWindow): Purifier {
-  repairNodeNameGetter(window)
   const purifier = DOMPurify(window)
+  // DOMPurify hands markup back unchanged where it cannot work; nothing is better than that
+  if (!purifier.isSupported) throw new Error('sanitizeMarkup: DOMPurify cannot work in this DOM window')
   purifier.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName === 'style') {
       data.attrValue = filterInlineStyle(data.attrValue)
@@ -81,26 +73,8 @@ function createPurifier(window: DomWindow): Purifier {
   return purifier
 }
 
-function untilStable(purifier: Purifier, html: string): string {
-  let markup = html
-  for (let pass = 0; pass < MAX_PASSES; pass++) {
-    const cleaned = purifier.sanitize(markup, CONFIG)
-    if (cleaned === markup) return cleaned
-    markup = cleaned
-  }
-  throw new Error('sanitizeMarkup: markup did not settle')
-}
-
 function sanitizerFor(window: DomWindow): Sanitizer {
-  if (current?.window === window) return current
-  const purifier = createPurifier(window)
-  let repeatPasses = false
-  if (purifier.sanitize(PROBE, CONFIG) !== PROBE_CLEAN) {
-    if (untilStable(purifier, PROBE) !== PROBE_CLEAN)
-      throw new Error('sanitizeMarkup: DOMPurify fails in this DOM')
-    repeatPasses = true
-  }
-  current = { window, purifier, repeatPasses }
+  if (current?.window !== window) current = { window, purifier: createPurifier(window) }
   return current
 }
 
@@ -132,9 +106,8 @@ function addNoopener(root: DocumentFragment): void {
  */
 export function sanitizeMarkup(html: string): string {
   const window = currentWindow()
-  const { purifier, repeatPasses } = sanitizerFor(window)
-  const settled = repeatPasses ? untilStable(purifier, html) : html
-  const fragment = purifier.sanitize(settled, { ...CONFIG, RETURN_DOM_FRAGMENT: true })
+  const { purifier } = sanitizerFor(window)
+  const fragment = purifier.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true })
   // Null only comes from a parse failure, which leaves nothing that could be shown safely.
   if (!fragment) return ''
   keepOnlyHttpsFrames(fragment)

@@ -1,10 +1,7 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest'
-import { quietFrameLoading } from './quiet-frame-loading'
+import { describe, expect, it } from 'vitest'
 import { wpStripScripts, wpStripScriptsProduct } from './strip-scripts'
 import { toTrusted } from './trusted'
-
-beforeEach(quietFrameLoading)
 
 function parse(markup: string): DocumentFragment {
   const template = document.createElement('template')

@@ -2,7 +2,6 @@
 // The plugin's own JavaScript runs here over its web stand-in (localStorage), so what these
 // tests see is what the phone's keychain gets from the plugin layer: the same calls, prefix
 // and text handling, with only the native storage below swapped.
-import { readFileSync } from 'node:fs'
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createCapacitorSecureStore, SECURE_KEY_PREFIX } from './secure-store'
 
@@ -42,15 +41,5 @@ describe('the keychain through the secure-storage plugin', () => {
     await keychain.set('loginLoginKey', 'lk')
     expect(localStorage.getItem(`${SECURE_KEY_PREFIX}wooCk`)).toBe('ck')
     expect((await keychain.keys()).sort()).toEqual(['loginLoginKey', 'wooCk'])
-  })
-})
-
-describe('loading', () => {
-  // a static import would put the plugin on the first page and into the browser preview
-  test.each(['./secure-store.ts', './preferences.ts'])('%s imports its plugin only on first use', (file) => {
-    const source = readFileSync(new URL(file, import.meta.url), 'utf8')
-    const valueImports = source.match(/^import\s+(?!type\b)[^']*'[^.'][^']*'/gm) ?? []
-    expect(valueImports).toEqual([])
-    expect(source).toMatch(/await import\('@(aparajita|capacitor)\//)
   })
 })

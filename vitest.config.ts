@@ -7,8 +7,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     // node by default; DOM tests opt in with a `// @vitest-environment happy-dom` first line
     environment: 'node',
-    // mends happy-dom where the sanitizer needs a browser's DOM; does nothing in node files
-    setupFiles: ['src/testing/setup-dom.ts'],
+    // happy-dom mended where the sanitizer needs a browser's DOM (nothing in node files), and the
+    // fake HTTP server emptied after each test
+    setupFiles: ['src/testing/setup-dom.ts', 'src/testing/setup-fake-server.ts'],
     restoreMocks: true,
   },
 })

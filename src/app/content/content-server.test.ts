@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { HttpResponse } from 'msw'
 import { ContentServer } from './content-server.ts'
 import { probeAddress, probeReachability } from './reachability.ts'
 import { HttpClient } from '../http/http-client.ts'
+import { fakeServer } from '../../testing/fake-server.ts'
 
 const T = 'tok3n%3D'
 
@@ -45,6 +47,35 @@ describe('content server addresses', () => {
       'https://cs.example/api/v1/widget/get/ticket/getAllTickets?sl=a%26userId=1',
     )
   })
+
+  it.each([
+    ['an "&"', 'a&userId=1', 'a%26userId=1'],
+    ['a "#"', 'news#top', 'news%23top'],
+    ['a "+"', 'c++ k', 'c%2B%2B%20k'],
+  ])('keeps an extra value with %s one value, read back as it was', (_case, value, written) => {
+    const address = server.dataUrl('news', 'getAllNews', T, [
+      ['search', value],
+      ['page', 2],
+    ])
+    expect(address).toBe(
+      `https://cs.example/api/v1/widget/get/news/getAllNews?sl=${T}&search=${written}&page=2`,
+    )
+    const query = new URL(address).searchParams
+    expect([...query.keys()]).toEqual(['sl', 'search', 'page'])
+    expect(query.get('search')).toBe(decodeURIComponent(written))
+    expect(new URL(address).hash).toBe('')
+  })
+
+  it('sends the extra values in the request it makes, in order', async () => {
+    fakeServer.get('https://cs.example/api/v1/widget/get/news/getAllNews', { news: [] })
+    const client = new ContentServer('https://cs.example', new HttpClient())
+    expect(await client.get('news', 'getAllNews', T, [['search', 'a&b#c+d']])).toEqual({ news: [] })
+    const sent = new URL((await fakeServer.nextRequest('https://cs.example/api/v1/widget/get/*')).url)
+    expect([...sent.searchParams]).toEqual([
+      ['sl', 'tok3n='],
+      ['search', 'a&b#c+d'],
+    ])
+  })
 })
 
 describe('reachability probe', () => {
@@ -56,28 +87,27 @@ describe('reachability probe', () => {
     expect(probeAddress(url, () => random)).toBe(expected),
   )
 
+  const PROBE = 'https://cs.example/qorvin_ads/'
+
   it.each([
-    ['any answer counts as reachable', () => Promise.resolve(new Response('', { status: 404 })), true],
-    ['no connection does not', () => Promise.reject(new TypeError('offline')), false],
-  ])('%s, and input is blocked only while it runs', async (_case, fetchImpl, reachable) => {
+    ['any answer counts as reachable', () => new HttpResponse(null, { status: 404 }), true],
+    ['no connection does not', () => HttpResponse.error(), false],
+  ])('%s, and input is blocked only while it runs', async (_case, answer, reachable) => {
     const order: string[] = []
+    fakeServer.get(PROBE, ({ request }) => (order.push(`fetch ${request.url.split('?')[0]}`), answer()))
     const overlay = { show: vi.fn(() => void order.push('show')), hide: vi.fn(() => void order.push('hide')) }
-    const result = await probeReachability({
-      url: 'https://cs.example',
-      overlay,
-      fetchImpl: (address) => (order.push(`fetch ${address.split('?')[0]}`), fetchImpl()),
-    })
+    const result = await probeReachability({ url: 'https://cs.example', overlay })
     expect(result).toBe(reachable)
-    expect(order).toEqual(['show', 'fetch https://cs.example/qorvin_ads/', 'hide'])
+    expect(order).toEqual(['show', `fetch ${PROBE}`, 'hide'])
   })
 
   it('asks for an opaque answer, so a server that sends no CORS headers still counts as reachable', async () => {
-    const inits: RequestInit[] = []
+    fakeServer.get(PROBE, () => new HttpResponse(null, { status: 200 }))
     await probeReachability({
       url: 'https://cs.example',
       overlay: { show: () => undefined, hide: () => undefined },
-      fetchImpl: async (_address, init) => void inits.push(init),
     })
-    expect(inits).toEqual([expect.objectContaining({ mode: 'no-cors' })])
+    const sent = await fakeServer.nextRequest(PROBE)
+    expect([sent.mode, sent.cache]).toEqual(['no-cors', 'no-store'])
   })
 })

@@ -1,28 +1,29 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse, delay } from 'msw'
-import { setupServer } from 'msw/node'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { HttpResponse, delay } from 'msw'
 import { HttpClient } from './http-client.ts'
 import { HttpError } from './http-error.ts'
 import { loadingHooks } from './loading-hooks.ts'
 import { Broadcaster } from '../events/broadcast.ts'
 import { createLoadingIndicator, type OverlayToolkit } from '../ui/ui-service.ts'
+import { fakeServer } from '../../testing/fake-server.ts'
 
-const server = setupServer(
-  http.get('https://cs.example/slow', async () => {
+beforeEach(() => {
+  fakeServer.get('https://cs.example/slow', async () => {
     await delay(30)
-    return HttpResponse.json({ slow: true })
-  }),
-  http.get('https://cs.example/fast', () => HttpResponse.json({ fast: true })),
-  http.get('https://cs.example/broken', () => HttpResponse.json({ error: 'x' }, { status: 500 })),
-  http.get('https://cs.example/garbage', () => HttpResponse.text('<html>not json')),
-  http.get('https://cs.example/down', () => HttpResponse.error()),
-  http.post('https://cs.example/form', async ({ request }) =>
-    HttpResponse.json({ body: await request.text() }),
-  ),
-)
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+    return { slow: true }
+  })
+  fakeServer.get('https://cs.example/fast', { fast: true })
+  fakeServer.get('https://cs.example/broken', () => HttpResponse.json({ error: 'x' }, { status: 500 }))
+  fakeServer.get('https://cs.example/garbage', () => HttpResponse.text('<html>not json'))
+  fakeServer.get('https://cs.example/down', () => HttpResponse.error())
+  // a cached page's "not modified", and a 3xx that is no redirect to follow
+  fakeServer.get('https://cs.example/unchanged', () => new HttpResponse(null, { status: 304 }))
+  fakeServer.get('https://cs.example/choices', () => HttpResponse.json({ a: 1 }, { status: 300 }))
+  fakeServer.get('https://cs.example/elsewhere', () =>
+    HttpResponse.json({ stale: true }, { status: 302, headers: { Location: 'https://cs.example/fast' } }),
+  )
+  fakeServer.post('https://cs.example/form', async ({ request }) => ({ body: await request.text() }))
+})
 
 function wiredClient() {
   const bus = new Broadcaster()
@@ -61,6 +62,8 @@ describe('request pipeline', () => {
     ['an error status', 'https://cs.example/broken', 'status', 500],
     ['no connection', 'https://cs.example/down', 'network', 0],
     ['an answer that is not JSON', 'https://cs.example/garbage', 'parse', 200],
+    ['a "not modified" that reaches the client', 'https://cs.example/unchanged', 'status', 304],
+    ['a multiple-choice status', 'https://cs.example/choices', 'status', 300],
   ])(
     'sends %s to the failure handler, not the success handler, and hides the indicator',
     async (_c, url, kind, status) => {
@@ -74,6 +77,15 @@ describe('request pipeline', () => {
       expect(events).toEqual(['show', 'hide'])
     },
   )
+
+  it("takes a followed redirect's answer, never the redirect's own body", async () => {
+    const { client } = wiredClient()
+    expect(await client.getJson('https://cs.example/elsewhere')).toEqual({ fast: true })
+    expect(fakeServer.requests.map((request) => request.url)).toEqual([
+      'https://cs.example/elsewhere',
+      'https://cs.example/fast',
+    ])
+  })
 
   it('hides the indicator when a request cannot even be prepared', async () => {
     const { client, events } = wiredClient()
@@ -91,6 +103,8 @@ describe('request pipeline', () => {
     expect(answer.body).toBe(
       'sl=T%253D&el-0%5B%5D=%D9%86%D8%A7%D9%85&el-0%5B%5D=%D8%B9%D9%84%DB%8C+%D8%B1%D8%B6%D8%A7%DB%8C%DB%8C',
     )
+    const sent = await fakeServer.nextRequest('https://cs.example/form', 'POST')
+    expect(sent.headers.get('content-type')).toBe('application/x-www-form-urlencoded')
   })
 })
 

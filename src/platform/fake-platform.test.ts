@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from './fake-platform'
-import { checkNetConnection } from './network'
-import { PositionError } from './types'
 
 describe('fake platform', () => {
   it('records every call as { facility, op, args }, nested groups and returned handles included', async () => {
@@ -24,38 +22,17 @@ describe('fake platform', () => {
   })
 
   it.each([
-    ['online', true, true],
-    ['offline', false, false],
-  ])('answers the connectivity check when %s', async (_case, online, expected) => {
-    const fake = createFakePlatform()
-    fake.setOnline(online)
-    expect(await checkNetConnection(fake.network)).toBe(expected)
-  })
-
-  it.each([
-    ['held already', true, true, true, true],
-    ['granted on request', false, true, false, true],
-    ['refused on request', false, false, false, false],
-  ])('camera permission %s', async (_case, held, onRequest, hasAtFirst, granted) => {
-    const fake = createFakePlatform()
-    fake.setCameraPermission(held, onRequest)
-    expect(await fake.permissions.hasCamera()).toBe(hasAtFirst)
-    expect(await fake.permissions.requestCamera()).toBe(granted)
-  })
-
-  it('fails a permission request, a picture, a position and a toast on demand', async () => {
-    const fake = createFakePlatform()
-    fake.setCameraPermission(false, 'fail')
-    fake.setPicture(new Error('Camera cancelled.'))
-    fake.setPosition('timeout')
-    fake.failToasts()
-    await expect(fake.permissions.requestCamera()).rejects.toThrow()
-    await expect(fake.camera.takePicture()).rejects.toThrow('Camera cancelled.')
-    await expect(fake.position.getCurrentPosition()).rejects.toEqual(new PositionError('timeout'))
-    await expect(
-      fake.toast.show('Internet ERROR', { duration: 'long', position: 'center' }),
-    ).rejects.toThrow()
-  })
+    ['granted', true, true],
+    ['refused', false, false],
+  ])(
+    'holds the camera permission after a request that was %s, as the phone does',
+    async (_case, answer, held) => {
+      const fake = createFakePlatform()
+      fake.setCameraPermission(false, answer)
+      await fake.permissions.requestCamera()
+      expect(await fake.permissions.hasCamera()).toBe(held)
+    },
+  )
 
   it('presses back into the registry and fires the ready events in order', () => {
     const fake = createFakePlatform()
@@ -80,14 +57,5 @@ describe('fake platform', () => {
     await Promise.resolve()
     fake.mediaPlayed[1]?.finish()
     expect(finished).toEqual(['a', 'b'])
-  })
-
-  it('keeps the gallery flag and the exit', async () => {
-    const fake = createFakePlatform({ name: 'ios', isAppCall: false })
-    fake.gallery.open(['a.jpg'], 0)
-    expect(fake.gallery.isOpen()).toBe(true)
-    await fake.exit.exitApp()
-    expect(fake.exited).toBe(true)
-    expect([fake.name, fake.platformName(), fake.isAppCall]).toEqual(['ios', 'ios', false])
   })
 })

@@ -4,8 +4,7 @@ import { createSSRApp, h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { flushPromises, mount } from '@vue/test-utils'
 import { APP_CONTEXT } from '../context.ts'
-import { MENU } from '../config/menu.ts'
-import { pageLocation } from '../config/identifiers.ts'
+import { ORGANISATION } from '../config/build-settings.ts'
 import { createTestContext, type TestContext } from '../testing/test-context.ts'
 import NavFrame from './NavFrame.vue'
 import SideMenu from './SideMenu.vue'
@@ -23,6 +22,39 @@ afterEach(() => {
 })
 
 const props = { appTitle: 'انجمن', logo: 'img/logo.svg' }
+
+// the menu as the app must show it, written out here rather than read from the settings it checks
+const ENTRIES: ReadonlyArray<readonly [slug: string, label: string]> = [
+  ['xn-mgbn7ee', 'خانه'],
+  ['xn-ymcbccz6abl79iel', 'حساب کاربری'],
+  ['xn-ymcam1jnae', 'مقالات'],
+  ['xn-dtd2almde5ppuga', 'پرسش و پاسخ'],
+  ['xn-vkq3tbe8rwn5cya-2', ORGANISATION.monthlyMagazine],
+  ['xn-mgbacxr', 'اخبار'],
+  ['xn-ymcabz0a8ldbcc19ica', 'کارکنان انجمن'],
+  ['xn-mgbtj4c7ad63e', 'فروشگاه'],
+  ['xn-btdab7gp0g3ab47l', 'اطلاعیه ها'],
+  ['xn-5mcnblk2m05azj', 'کد دستوری'],
+  ['xn-ctdbabsp0eyc8grab38kepha', 'شبکه های اجتماعی'],
+  ['xn-mgbaak0bj4kc26gfi', 'اینستاگرام'],
+  ['xn-mgbp6ecb40fba', 'ویدیوها'],
+  ['xn-ymcbbxnoc7picg', 'درباره انجمن'],
+  ['xn-ymcabcpx0at54m', 'اخبار سایت'],
+  ['xn-ymcbb8amc5nqa', 'درباره ما'],
+  ['xn-btdbbdl7e8hg', 'تماس با ما'],
+  ['xn-zgb1alg', 'نقشه'],
+  ['xn-ymcbexwqd7mwa', 'شماره حساب'],
+  ['xn-ymcrky4hxa76hda', 'حامی شوید'],
+  ['xn-1mcrcn5g71cfa', 'فید خبری'],
+  ['xn-mgbu2dh50c0g', 'همکاری'],
+  ['xn-btdba2bk4a8mkgfcf', 'خانه سالمندان'],
+  ['xn-btdb1c0hkb89fba59a', 'راه های کمک'],
+  ['xn-ymcbk1ar9bzde1dbi42o', 'واقعیت افزوده'],
+  ['xn-zwd4hqa7nbc2eta', ORGANISATION.radioChannel],
+  ['xn-btdb1c0hkb89fba59a-2', 'راه های کمک'],
+  ['xn-pmcncmxfp1ptac57d65a', 'پرداخت آنلاین'],
+  ['xn-ctdbeunyfh7skapd', 'خروج از برنامه'],
+]
 const drawer = () => document.getElementById('qorvinsocialmenu')!
 
 describe('the side menu', () => {
@@ -31,8 +63,9 @@ describe('the side menu', () => {
     expect(wrapper.find('.side-menu-header img').attributes('src')).toBe('img/logo.svg')
     expect(wrapper.find('.side-menu-header').text()).toBe('انجمن')
     const entries = wrapper.findAll('a.menu-entry')
-    expect(entries.map((a) => a.text())).toEqual(MENU.map((entry) => entry.label))
-    expect(entries.map((a) => a.attributes('href'))).toEqual(MENU.map((entry) => pageLocation(entry.slug)))
+    expect(entries.map((a) => [a.attributes('href'), a.text()])).toEqual(
+      ENTRIES.map(([slug, label]) => [`#/nav/${slug}`, label]),
+    )
     expect(entries.every((a) => a.attributes('data-menu-entry') === '')).toBe(true)
     expect(wrapper.attributes('dir')).toBe('rtl')
     wrapper.unmount()
@@ -44,7 +77,7 @@ describe('the side menu', () => {
     await vi.runAllTimersAsync()
     await vi.waitFor(async () => {
       await flushPromises()
-      expect(wrapper.findAll('.menu-icon svg.ionicon')).toHaveLength(MENU.length)
+      expect(wrapper.findAll('.menu-icon svg.ionicon')).toHaveLength(ENTRIES.length)
     })
     wrapper.unmount()
   })

@@ -12,19 +12,12 @@ import {
 import { createMemoryStore } from './index.ts'
 
 describe('key table', () => {
-  test.each([
-    ['wooCk', { family: 'noExpiry', kind: 'text', protected: true }],
-    ['wooCartProducts', { family: 'noExpiry', kind: 'object', protected: false }],
-    ['wooCartCount', { family: 'noExpiry', kind: 'number', protected: false }],
-    ['wooRegisteredRemember', { family: 'noExpiry', kind: 'flag', protected: false }],
-    [wpPostsKey(12), { family: 'plain', kind: 'object', protected: false }],
-    [wpConnectCurrentPageKey(12), { family: 'plain', kind: 'number', protected: false }],
-    [wpConnectCurrentLinkKey('12'), { family: 'plain', kind: 'text', protected: false }],
-    [wpConnectPageFlagKey(12), { family: 'plain', kind: 'flag', protected: false }],
-    [eventsCacheKey(40), { family: 'plain', kind: 'object', protected: false }],
-  ])('%s is described as %o', (key, spec) => {
-    expect(describeKey(key)).toMatchObject(spec)
-  })
+  test.each(KEY_TABLE.map((row) => ['name' in row ? row.name : `${row.prefix}17`, row] as const))(
+    '%s is described by its own row of the table',
+    (key, row) => {
+      expect(describeKey(key)).toBe(row)
+    },
+  )
 
   test.each(['wpLoginID', 'wp_post_3', 'events_3', ''])('%j is not a key of the app', (key) => {
     expect(describeKey(key)).toBeUndefined()

@@ -13,7 +13,7 @@ import { openPhoneStore, openWebStore } from './store/index.ts'
 import { startApp } from './startup/startup.ts'
 import { afterFirstPaint, syncBodyClass, whenDocumentReady } from './startup/document.ts'
 import { hardwareBack } from './frame/back-rules.ts'
-import { createNavigationGuard, unknownGateEntries } from './router/navigation-guard.ts'
+import { createNavigationGuard, recolourBar, unknownGateEntries } from './router/navigation-guard.ts'
 import { installLinkRule } from './startup/link-rule.ts'
 import { TOOLKIT_SETTINGS } from './ui/toolkit-settings.ts'
 import { retryingImport, whenIdle } from './ui/retrying-import.ts'
@@ -66,6 +66,8 @@ async function boot(): Promise<void> {
   }
 
   whenIdle(window, () => void loadOverlays().catch(() => undefined))
+  const titleBars = () => document.querySelectorAll<HTMLElement>('.qorvin-bar')
+  ctx.bus.on('bar:recolour', () => titleBars().forEach((bar) => recolourBar(bar, ctx.config.fadeToRgb)))
 
   await startApp(ctx, {
     subsystems: SUBSYSTEMS,
@@ -77,7 +79,7 @@ async function boot(): Promise<void> {
         store: ctx.store,
         platform,
         routes: ROUTES,
-        bars: () => document.querySelectorAll<HTMLElement>('.qorvin-bar'),
+        bars: titleBars,
         setTimeout: (run, ms) => setTimeout(run, ms),
       }),
     ],

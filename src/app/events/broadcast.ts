@@ -8,6 +8,8 @@ export type BroadcastName =
   // the title bar's cart and search buttons: the subsystem that owns each answers it
   | 'bar:cart'
   | 'bar:search'
+  // paint the title bar with the theme colour now, as a change of page does
+  | 'bar:recolour'
 type Listener = (payload?: unknown) => void
 
 export class Broadcaster {

@@ -1,19 +1,18 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../../app/screens/screen.ts'
 import { createPagedList } from '../../app/lists/paged-list.ts'
-import { layPairs } from '../../app/lists/card-rows.ts'
 import { storedCount } from '../cart.ts'
 import { listOf, Product } from '../records.ts'
-import { encodeShopLink, productLink } from '../shop-link.ts'
 import { replaceClient, sharedClient, shopOf } from '../shop-api.ts'
 import { internetError } from '../shop-notices.ts'
 import { openShopSearch } from '../shop-search.ts'
 import type { LaidProduct, ProductRow } from '../cards/laid-product.ts'
+import { layProducts } from '../cards/lay-products.ts'
 import { productListCache } from './product-cache.ts'
 import type { ProductListValues } from './product-list-values.ts'
 
 /** The currency when neither the page nor the store names one. */
-const FALLBACK_CURRENCY = 'ريال'
+export const FALLBACK_CURRENCY = 'ريال'
 const BADGE_DELAY_MS = 1000
 
 /**
@@ -50,15 +49,10 @@ export function createProductListCtrl(ctx: ScreenContext, values: ProductListVal
       return { items, last: items.length < state.per_page }
     },
     lay: (items, cardsKey) => {
-      const laid = items
-        .filter((product) => product.visible)
-        .map((product) => ({
-          ...product,
-          appLink: encodeShopLink(productLink(state, { id: product.id, name: product.title })),
-        }))
+      const { rows, laid, cardsKey: next } = layProducts(state, items, cardsKey)
       state.newProducts.push(...laid)
       if (state.currency_symbol === '') state.currency_symbol = FALLBACK_CURRENCY
-      return layPairs('products', cardsKey, laid)
+      return { rows, cardsKey: next }
     },
     cache: {
       read: () => (startsOver() ? undefined : cache.read()),

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as v from 'valibot'
+import { createCategoriesCtrl } from './categories-ctrl.ts'
+import { createCategoryCtrl } from './category-ctrl.ts'
+import { createSearchCtrl } from './search-ctrl.ts'
+import { CategoriesValues } from './categories-values.ts'
+import { CategoryValues, SearchValues } from './category-values.ts'
+import { productsFrom, shopTestContext } from '../testing/shop-test-context.ts'
+import { SHOP_STATE } from '../shop-state.ts'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+const ids = (rows: { products: { id: number }[] }[]) => rows.map((row) => row.products.map((p) => p.id))
+
+describe('the categories', () => {
+  it.each([
+    [
+      'top-level ones only, in answer order',
+      {
+        product_categories: [
+          { id: 1, name: 'کتاب', slug: 'b', parent: 0 },
+          { id: 2, name: 'رمان', slug: 'n', parent: 1 },
+          { id: 3, name: 'پوشاک', slug: 'c', parent: 0 },
+        ],
+      },
+      ['کتاب', 'پوشاک'],
+      'در حال دریافت اطلاعات',
+    ],
+    [
+      'none for a shop with only subcategories',
+      { product_categories: [{ id: 2, name: 'رمان', slug: 'n', parent: 1 }] },
+      [],
+      'دسته ای یافت نشد',
+    ],
+    ['none for an answer without categories', { errors: [] }, [], 'دسته ای یافت نشد'],
+    ['none, with a message, when the site cannot be reached', 'offline', [], 'خطا در برقراری ارتباط'],
+  ])('shows %s', async (_case, answer, names, text) => {
+    const { ctx } = shopTestContext(() => answer)
+    const categories = createCategoriesCtrl(ctx, v.parse(CategoriesValues, {}))
+    await categories.load_categories()
+    expect(categories.state.categories.map((c) => c.name)).toEqual(names)
+    expect(categories.state.loadingText).toBe(text)
+  })
+
+  it('takes a current network shop’s categories, whatever address the page set', async () => {
+    const { app, ctx, asked } = shopTestContext(() => ({ product_categories: [] }))
+    Object.assign(app.runState(SHOP_STATE).network, {
+      wooNetwork: true,
+      wooCurrentNetworkSiteUrl: 'https://net.example/shops/3',
+    })
+    await createCategoriesCtrl(
+      ctx,
+      v.parse(CategoriesValues, { localUrl: 'https://shop.example' }),
+    ).load_categories()
+    expect(asked[0]).toMatch(/^https:\/\/net\.example\/shops\/3\/wc-api\/v3\/products\/categories\?/)
+  })
+})
+
+describe('a category', () => {
+  it('asks page by page for its slug, and ends on a short page', async () => {
+    const { ctx, asked } = shopTestContext((url) => {
+      const page = Number(url.searchParams.get('page'))
+      return { products: productsFrom(page * 10 - 9, page === 1 ? 10 : 3) }
+    })
+    const category = createCategoryCtrl(ctx, v.parse(CategoryValues, { category: 'کتاب-کودک', per_page: 10 }))
+    await category.start()
+    await vi.advanceTimersByTimeAsync(500)
+    await category.nextPage()
+    await vi.advanceTimersByTimeAsync(500)
+    await category.nextPage()
+    expect(asked).toHaveLength(2)
+    expect(new URL(asked[1]!).searchParams.get('filter[category]')).toBe('کتاب-کودک')
+    expect(category.page.value).toBe('end')
+    expect(ids(category.products.value).slice(-2)).toEqual([[11, 12], [13]])
+    expect(category.state.currency_symbol).toBe('ريال')
+  })
+})
+
+describe('a search', () => {
+  it.each([
+    ['matches', productsFrom(1, 3), [[1, 2], [3]], false],
+    ['no product at all', [], [], true],
+    ['only hidden products: nothing laid, but no "nothing found"', productsFrom(1, 2, [1, 2]), [], false],
+  ])('with %s', async (_case, products, rows, notFound) => {
+    const { ctx, asked } = shopTestContext(() => ({ products }))
+    const search = createSearchCtrl(ctx, v.parse(SearchValues, { q: 'عروسک کاموایی' }))
+    await search.start()
+    expect(new URL(asked[0]!).searchParams.get('filter[q]')).toBe('عروسک کاموایی')
+    expect(ids(search.products.value)).toEqual(rows)
+    expect(search.state.showNotFound).toBe(notFound)
+  })
+
+  it('asks with an empty text at start, and searches anew from its own field', async () => {
+    const { ctx, asked } = shopTestContext(() => ({ products: productsFrom(1, 1) }))
+    const search = createSearchCtrl(ctx, v.parse(SearchValues, {}))
+    await search.start()
+    expect(asked[0]).toContain('products?filter[q]=&')
+    search.state.searchQuery = '   '
+    await search.wooInnerSearch()
+    expect(asked).toHaveLength(1)
+    search.state.searchQuery = 'شال'
+    await search.wooInnerSearch()
+    expect(search.state.q).toBe('شال')
+    expect(asked).toHaveLength(2)
+    expect(search.products.value).toHaveLength(1)
+  })
+})

@@ -1,0 +1,70 @@
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '../../app/screens/screen.ts'
+import { createPagedList } from '../../app/lists/paged-list.ts'
+import { listOf, Product } from '../records.ts'
+import { clientForScreen, sharedClient, shopOf, storedCredentials } from '../shop-api.ts'
+import { internetError } from '../shop-notices.ts'
+import { layProducts } from '../cards/lay-products.ts'
+import type { ProductRow } from '../cards/laid-product.ts'
+import { FALLBACK_CURRENCY } from '../product-list/product-list-ctrl.ts'
+import type { SearchValues } from './category-values.ts'
+
+/** WoocommerceSearchCtrl: the products that match a text, in one answer of the site's page size. */
+export function createSearchCtrl(ctx: ScreenContext, values: SearchValues) {
+  const shop = shopOf(ctx)
+  const state = reactive({
+    ...values,
+    localUrl: values.localUrl || ctx.config.localUrl,
+    searchQuery: '',
+    showNotFound: false,
+    currency_symbol: FALLBACK_CURRENCY,
+    ...storedCredentials(ctx),
+  })
+
+  const list = createPagedList<Product, ProductRow>({
+    clock: ctx.clock,
+    // one request per search: the site's own page size applies
+    fetch: async () => {
+      const answer = await sharedClient(ctx).get('products', { 'filter[q]': state.q }, { signal: ctx.signal })
+      const items = listOf(answer, 'products', Product)
+      // an answer with only hidden products lays nothing but is no "nothing found"
+      state.showNotFound = items.length === 0
+      return { items, last: true }
+    },
+    lay: (items, cardsKey) => {
+      if (state.currency_symbol === '') state.currency_symbol = FALLBACK_CURRENCY
+      return layProducts(state, items, cardsKey)
+    },
+    onFailure: () => {
+      state.showNotFound = true
+      void internetError(ctx)
+    },
+  })
+
+  function start(): Promise<void> {
+    Object.assign(state, storedCredentials(ctx))
+    state.localUrl = clientForScreen(shop, state)
+    return list.start()
+  }
+
+  /** The screen's own search field: a new search for its text. */
+  function wooInnerSearch(): Promise<void> {
+    const text = state.searchQuery.trim()
+    if (text === '') return Promise.resolve()
+    state.showNotFound = false
+    state.q = text
+    return list.refresh()
+  }
+
+  return {
+    state,
+    list,
+    products: computed(() => list.shown()),
+    start,
+    WooGetProducts: () => list.refresh(),
+    wooInnerSearch,
+    dispose: () => list.dispose(),
+  }
+}
+
+export type SearchCtrl = ReturnType<typeof createSearchCtrl>

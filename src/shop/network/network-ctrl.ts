@@ -1,0 +1,61 @@
+import { reactive } from 'vue'
+import * as v from 'valibot'
+import type { ScreenContext } from '../../app/screens/screen.ts'
+import { ShopConnector } from '../connector.ts'
+import { encodeShopLink, networkSearchLink } from '../shop-link.ts'
+import { shopOf } from '../shop-api.ts'
+import { oneShopCheck } from './one-shop.ts'
+import { NetworkShopRecord, type NetworkValues } from './network-values.ts'
+
+/** WoocommerceNetworkCtrl: the shops of the network, each opening its own front, and the network search. */
+export function createNetworkCtrl(ctx: ScreenContext, values: NetworkValues) {
+  const shop = shopOf(ctx)
+  const state = reactive({
+    ...values,
+    localUrl: values.localUrl || ctx.config.localUrl,
+    localCk: values.localCk || ctx.config.localCk,
+    localCs: values.localCs || ctx.config.localCs,
+    sites: [] as NetworkShopRecord[],
+    sites_id: [] as number[],
+    loadingText: 'در حال دریافت اطلاعات',
+    loaded: false,
+  })
+
+  async function load_sites(): Promise<void> {
+    try {
+      const answer = await ShopConnector.ofSite(ctx.http, state.localUrl).network<unknown>({
+        signal: ctx.signal,
+      })
+      const list = Array.isArray(answer) ? answer : []
+      state.sites = list.flatMap((entry) => {
+        const parsed = v.safeParse(NetworkShopRecord, entry)
+        return parsed.success ? [parsed.output] : []
+      })
+      if (state.sites.length > 0) shop.network.wooNetwork = true
+      state.sites_id.push(...state.sites.map((site) => site.id))
+    } catch {
+      // the list stays empty
+    } finally {
+      state.loaded = true
+    }
+  }
+
+  async function switchSite(view: string, extra: string, id: number): Promise<void> {
+    if (await oneShopCheck(ctx, id)) await ctx.router.go('nav.woocommerce-v2', { view, extra })
+  }
+
+  function doSearch(): Promise<void> {
+    const link = networkSearchLink({
+      sites: state.sites_id,
+      localUrl: state.localUrl,
+      localCk: state.localCk,
+      localCs: state.localCs,
+      theme: state.theme,
+    })
+    return ctx.router.go('nav.woocommerce-v2', { view: 'network-search', extra: encodeShopLink(link) })
+  }
+
+  return { state, load_sites, switchSite, doSearch, start: load_sites }
+}
+
+export type NetworkCtrl = ReturnType<typeof createNetworkCtrl>

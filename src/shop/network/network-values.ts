@@ -1,0 +1,44 @@
+import * as v from 'valibot'
+
+const text = v.optional(v.string(), '')
+
+export const NetworkValues = v.object({
+  localUrl: text,
+  localCk: text,
+  localCs: text,
+  ck: text,
+  cs: text,
+  layout: v.optional(v.string(), 'side-right'),
+  content_classes: text,
+  theme: v.optional(v.unknown(), ''),
+})
+export type NetworkValues = v.InferOutput<typeof NetworkValues>
+
+export const NetworkSearchValues = v.object({
+  q: text,
+  localUrl: text,
+  localCk: text,
+  localCs: text,
+  layout: v.optional(v.string(), 'side-right'),
+  content_classes: text,
+  sites: v.optional(v.unknown(), []),
+  theme: v.optional(v.unknown(), ''),
+})
+export type NetworkSearchValues = v.InferOutput<typeof NetworkSearchValues>
+
+const Text = v.optional(v.pipe(v.union([v.string(), v.number()]), v.transform(String)), '')
+
+/** A shop of the network, as the connector lists it. */
+export const NetworkShopRecord = v.object({
+  id: v.pipe(v.union([v.number(), v.pipe(v.string(), v.regex(/^\d+$/), v.transform(Number))]), v.integer()),
+  name: Text,
+  siteurl: Text,
+  image: Text,
+  description: Text,
+  view: v.optional(v.string(), 'network-shop'),
+  extra: Text,
+})
+export type NetworkShopRecord = v.InferOutput<typeof NetworkShopRecord>
+
+export const SiteInfo = v.object({ image: Text, siteurl: Text, name: Text })
+export type SiteInfo = v.InferOutput<typeof SiteInfo>

@@ -1,0 +1,369 @@
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '../../app/screens/screen.ts'
+import { wpStripScriptsProduct } from '../../app/text/strip-scripts.ts'
+import { readCart, writeCart, type Cart, type ChosenTerm } from '../cart.ts'
+import { Attribute, listOf, Product, recordOf, Review, Term } from '../records.ts'
+import { clientForScreen, sharedClient, shopOf, storedCredentials } from '../shop-api.ts'
+import { encodeShopLink, productLink } from '../shop-link.ts'
+import type { ProductValues } from './product-values.ts'
+import {
+  chosenTermsOf,
+  matchingVariation,
+  parseSelectedVariations,
+  variationsArray,
+  type ChosenTerms,
+  type Variation,
+} from './variation-choice.ts'
+
+/** A product attribute with the id of the site's attribute of the same slug, when there is one. */
+export type ProductAttribute = Product['attributes'][number] & { id?: number }
+
+/** What one variation selector says when it changes. */
+export interface SelectorChange {
+  attrId: number | undefined
+  /** the chosen option's name; "" when the choice was cleared */
+  name: string
+  attrName: string
+  attrSlug: string
+}
+
+export interface StarSettings {
+  readOnly: true
+  minRating: 1
+  rating: number
+}
+
+const SELECTORS_DELAY_MS = 300
+const PAGE_CHANGES_DELAY_MS = 500
+const NO_SUCH_VARIATION = 'متاسفانه محصولی با این ویژگی موجود نیست'
+const NOT_IN_STOCK = 'در حال حاضر این تعداد در انبار موجود نیست.'
+const ONE_SHOP_ONLY =
+  'در هر بار خرید فقط میتوانید از یک فروشگاه خرید کنید، لطفا سبد خرید خود را تکمیل کنید یا پاک کنید سپس از فروشگاه دیگر خرید انجام دهید'
+
+export const inObject = (obj: object, val: number | string): boolean =>
+  Object.prototype.hasOwnProperty.call(obj, String(val))
+
+/** Some item of the cart comes from a shop other than `val`. */
+export const inObjectNetwork = (obj: Cart, val: number): boolean =>
+  Object.values(obj).some((item) => item.network !== val)
+
+const escapeMarkup = (text: string): string =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+
+/** A quantity as the screen keeps it: a whole number of at least 1. */
+const wholeQuantity = (value: unknown): number => {
+  const n = Math.floor(Number(value))
+  return Number.isFinite(n) && n >= 1 ? n : 1
+}
+
+/**
+ * WoocommerceProductCtrl: one product from the site's REST API, its reviews, a variation chosen
+ * through one selector per attribute, the quantity kept within the stock, and the add to the cart
+ * kept on the phone.
+ */
+export function createProductCtrl(ctx: ScreenContext, values: ProductValues) {
+  const shop = shopOf(ctx)
+  // a network shop's page brings its own keys; every other page uses the ones this launch stored
+  const stored = values.fromNetwork ? undefined : storedCredentials(ctx)
+  const state = reactive({
+    productId: values.productId,
+    layout: values.layout,
+    content_classes: values.content_classes,
+    fromNetwork: values.fromNetwork,
+    localUrl: values.localUrl || ctx.config.localUrl,
+    localCk: stored?.localCk || values.localCk || ctx.config.localCk,
+    localCs: stored?.localCs || values.localCs || ctx.config.localCs,
+    ck: stored?.ck || values.ck || ctx.config.ck,
+    cs: stored?.cs || values.cs || ctx.config.cs,
+    product: null as Product | null,
+    /** whether the product request has settled, whatever its outcome */
+    productLoaded: false,
+    attributes: [] as ProductAttribute[],
+    variations: [] as Variation[],
+    terms: [] as Attribute[],
+    term: {} as ChosenTerms,
+    product_attribute_terms: {} as Record<number, Term[]>,
+    disableToCard: false,
+    variationsLoading: false,
+    /** the selectors answer only once their handler is attached, 300 ms after they are shown */
+    selectorsReady: false,
+    comments: [] as Review[],
+    haveComments: true,
+    commentsLoading: 'در حال دریافت دیدگاه ها',
+    productRate: 5,
+    quantity: 1,
+    selectedVariations: values.selectedVariations,
+    currency_symbol: 'ريال',
+    /** the add button shows its view-cart style */
+    inCart: false,
+  })
+  // made once per review and kept; not reactive, as the view asks for them while it renders
+  const createdCommentsStars: Record<number, StarSettings> = {}
+  // a newer choice on the same selector outdates the terms request of an older one
+  const choiceSeq: Record<number, number> = {}
+
+  const request = { signal: ctx.signal }
+
+  async function setProductInfo(): Promise<void> {
+    let product: Product
+    try {
+      product = recordOf(
+        await sharedClient(ctx).get('product', { id: state.productId }, request),
+        'product',
+        Product,
+      )
+    } catch {
+      // a failed product request leaves the page as it was drawn
+      return
+    } finally {
+      state.productLoaded = true
+    }
+    product.description = wpStripScriptsProduct(product.description)
+    product.title = product.title.replace(/'/g, '')
+    state.product = product
+    const rating = Number(product.average_rating)
+    if (rating > 0) state.productRate = rating
+    if (product.variations.length > 0) {
+      state.variations = product.variations
+      state.disableToCard = true
+      await Promise.all([loadAttributes(product), loadReviews()])
+    } else {
+      if (product.attributes.length > 0) state.attributes = product.attributes
+      await loadReviews()
+    }
+  }
+
+  async function loadAttributes(product: Product): Promise<void> {
+    state.variationsLoading = true
+    try {
+      const terms = listOf(
+        await sharedClient(ctx).get('attributes', {}, request),
+        'product_attributes',
+        Attribute,
+      )
+      state.terms = terms
+      if (product.attributes.length === 0) return
+      state.attributes = product.attributes.map((attribute) => ({
+        ...attribute,
+        id: terms.find((t) => t.slug === 'pa_' + attribute.slug)?.id,
+      }))
+      ctx.clock.setTimeout(() => (state.selectorsReady = true), SELECTORS_DELAY_MS)
+    } catch {
+      // the selectors then do nothing
+    } finally {
+      state.variationsLoading = false
+    }
+  }
+
+  async function loadReviews(): Promise<void> {
+    try {
+      state.comments = listOf(
+        await sharedClient(ctx).get('reviews', { id: state.productId }, request),
+        'product_reviews',
+        Review,
+      )
+    } catch {
+      // no reviews to show
+    }
+    state.commentsLoading = 'دیدگاه ها'
+    state.haveComments = state.comments.length > 0
+  }
+
+  /** The change handler of a variation selector. */
+  async function variationChanged(change: SelectorChange): Promise<void> {
+    const { attrId, name } = change
+    if (!state.selectorsReady || attrId === undefined) return
+    if (name === '') {
+      delete state.term[attrId]
+      choiceSeq[attrId] = (choiceSeq[attrId] ?? 0) + 1
+      return
+    }
+    const choice = (choiceSeq[attrId] = (choiceSeq[attrId] ?? 0) + 1)
+    let terms = state.product_attribute_terms[attrId]
+    if (!terms) {
+      state.variationsLoading = true
+      try {
+        terms = listOf(
+          await sharedClient(ctx).get('terms', { id: attrId }, request),
+          'product_attribute_terms',
+          Term,
+        )
+        state.product_attribute_terms[attrId] = terms
+      } catch {
+        return
+      } finally {
+        state.variationsLoading = false
+      }
+      if (choiceSeq[attrId] !== choice) return
+    }
+    // the last term of that name wins; a name without one leaves the earlier choice
+    for (const term of terms) {
+      if (term.name === name) {
+        state.term[attrId] = {
+          name,
+          slug: term.slug,
+          id: term.id,
+          baseName: change.attrName,
+          baseSlug: change.attrSlug,
+        }
+      }
+    }
+    if (Object.keys(state.term).length >= state.attributes.length) await checkVariableProduct()
+  }
+
+  async function checkVariableProduct(): Promise<void> {
+    const chosen = Object.values(state.term)
+    const match = matchingVariation(state.variations, chosen)
+    if (!match) {
+      await ctx.ui.popup({
+        title: 'خطا',
+        message: NO_SUCH_VARIATION,
+        buttons: [{ text: 'باشه', primary: true }],
+      })
+      return
+    }
+    const link = productLink(state, {
+      id: match.id,
+      name: state.product?.title ?? '',
+      variations: variationsArray(state.term),
+    })
+    await ctx.router.go('nav.woocommerce-v2', { view: 'product', extra: encodeShopLink(link) })
+  }
+
+  function setPageChanges(): void {
+    ctx.clock.setTimeout(() => {
+      const item = readCart(ctx)[state.productId]
+      if (!item) return
+      state.inCart = true
+      state.quantity = item.quantity
+    }, PAGE_CHANGES_DELAY_MS)
+  }
+
+  /** The stock allows `quantity`; it says so when it does not. */
+  function inStock(quantity: number): boolean {
+    const stock = state.product?.stock_quantity
+    if (stock == null || stock <= 0 || quantity <= stock) return true
+    void ctx.ui.alert('توجه', NOT_IN_STOCK)
+    return false
+  }
+
+  function quantityNegativePlus(method: '-' | '+'): void {
+    const next = method === '-' ? Math.max(1, state.quantity - 1) : state.quantity + 1
+    if (!inStock(next)) return
+    state.quantity = next
+    setQuantity(next, true)
+  }
+
+  /** The quantity field or buttons changed the quantity; an item already in the cart follows it. */
+  function setQuantity(field: unknown = state.quantity, fromButtons = false): void {
+    if (!fromButtons) {
+      const typed = wholeQuantity(field)
+      // typing past the stock is refused as the plus button is
+      if (!inStock(typed)) return
+      state.quantity = typed
+    }
+    // read afresh: another screen may have changed the cart since this page read it
+    const cart = readCart(ctx)
+    const item = cart[state.productId]
+    if (!item || item.quantity === state.quantity) return
+    item.quantity = state.quantity
+    writeCart(ctx, cart)
+  }
+
+  function commentRateObj(rate: number, id: number): StarSettings {
+    return (createdCommentsStars[id] ??= { readOnly: true, minRating: 1, rating: Math.max(1, rate || 0) })
+  }
+
+  const openCart = () => ctx.router.go('nav.woocommerce-cart-v2')
+
+  async function addToCard(
+    id: number,
+    title: string,
+    price: string,
+    regular_price: string,
+    thumb: string,
+  ): Promise<void> {
+    const cart = readCart(ctx)
+    if (inObject(cart, id)) return openCart()
+    if (state.inCart) {
+      // the item went from the cart since this page showed it: the button said "view the cart"
+      state.inCart = false
+      return openCart()
+    }
+    const network = shop.network
+    let shownTitle = title
+    if (
+      network.wooNetwork &&
+      network.wooCurrentNetworkSiteUrl !== '' &&
+      network.wooCurrentNetworkSiteName !== ''
+    ) {
+      shownTitle = `${title} - <small style="font-size:10px">${escapeMarkup(network.wooCurrentNetworkSiteName)}</small>`
+      if (network.wooCurrentNetworkSiteId > 0 && inObjectNetwork(cart, network.wooCurrentNetworkSiteId)) {
+        await ctx.ui.popup({
+          title: 'خطا',
+          message: ONE_SHOP_ONLY,
+          buttons: [{ text: 'متوجه شدم', primary: true }],
+        })
+        return
+      }
+    }
+    cart[String(id)] = {
+      id: Number(id),
+      selectedVariations: parseSelectedVariations(state.selectedVariations),
+      parent_id: state.product?.parent_id ?? 0,
+      title: shownTitle,
+      price,
+      regular_price,
+      thumb,
+      quantity: state.quantity,
+      network: network.wooCurrentNetworkSiteId,
+    }
+    writeCart(ctx, cart)
+    state.inCart = true
+  }
+
+  const pictures = computed(() =>
+    (state.product?.images ?? []).map((image) => image.src).filter((src) => src !== ''),
+  )
+  const openGallery = (index: number) => ctx.platform.gallery.open(pictures.value, index)
+
+  /** The attributes as a plain list: each with its options, or on a variation's page its chosen term. */
+  const attributeRows = computed(() => {
+    const chosen: ChosenTerm[] = chosenTermsOf(parseSelectedVariations(state.selectedVariations))
+    return state.attributes
+      .map((attribute) => ({
+        name: attribute.name,
+        value:
+          attribute.options.length > 0
+            ? attribute.options.join('، ')
+            : (chosen.find((term) => term.baseSlug === attribute.slug)?.name ?? ''),
+      }))
+      .filter((row) => row.value !== '')
+  })
+
+  function start(): Promise<void> {
+    state.localUrl = clientForScreen(shop, state)
+    setPageChanges()
+    return setProductInfo()
+  }
+
+  return {
+    state,
+    pictures,
+    attributeRows,
+    start,
+    setProductInfo,
+    variationChanged,
+    checkVariableProduct,
+    setPageChanges,
+    quantityNegativePlus,
+    setQuantity,
+    commentRateObj,
+    addToCard,
+    openGallery,
+    inObject,
+    inObjectNetwork,
+  }
+}
+
+export type ProductCtrl = ReturnType<typeof createProductCtrl>

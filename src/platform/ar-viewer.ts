@@ -19,7 +19,7 @@ export function createCapacitorArViewer(): ArViewerFacility {
   }
 }
 
-export const AR_PREVIEW_ID = 'qorvinKestoPreview'
+const AR_PREVIEW_ID = 'qorvinKestoPreview'
 
 /** Outside the installed app there is no viewer: say so, and let the user dismiss it. */
 export function createBrowserArViewer(): ArViewerFacility {

@@ -6,7 +6,7 @@ const loadApp = onFirstUse(async () => ({ plugin: (await import('@capacitor/app'
 export const APP_ENDED_ID = 'appEnded'
 
 /** A tab cannot close itself, so the app ends by covering itself with a closing notice. */
-export function showAppEnded(): void {
+function showAppEnded(): void {
   if (document.getElementById(APP_ENDED_ID)) return
   const notice = document.createElement('div')
   notice.id = APP_ENDED_ID

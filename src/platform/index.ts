@@ -8,8 +8,6 @@ import { applyTestHook, type TestHookWindow } from './test-hook'
 
 export type * from './types'
 export { PositionError } from './types'
-export { createBrowserPlatform } from './browser-platform'
-export { createCapacitorPlatform } from './capacitor-platform'
 export {
   createFakePlatform,
   type FakePlatform,

@@ -13,7 +13,7 @@ export function createCapacitorNativeWebview(): NativeWebviewFacility {
   }
 }
 
-export const WEBVIEW_PREVIEW_ID = 'qorvinWebviewPreview'
+const WEBVIEW_PREVIEW_ID = 'qorvinWebviewPreview'
 
 function isWebAddress(url: string): boolean {
   try {

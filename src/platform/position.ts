@@ -9,7 +9,7 @@ const loadGeolocation = onFirstUse(async () => ({
 const BROWSER_CODES: Record<number, PositionFailure> = { 1: 'denied', 2: 'unavailable', 3: 'timeout' }
 
 /** The plugin's failures carry a message (and sometimes a browser's code); sort them by reason. */
-export function positionFailureOf(error: unknown): PositionFailure {
+function positionFailureOf(error: unknown): PositionFailure {
   const code = (error as { code?: unknown } | null)?.code
   const byCode = typeof code === 'number' ? BROWSER_CODES[code] : undefined
   if (byCode) return byCode

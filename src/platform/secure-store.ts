@@ -13,17 +13,12 @@ const loadSecureStorage = onFirstUse(async () => {
   return { plugin: SecureStorage }
 })
 
-/** The keychain, which can also list what it keeps, saving a native call per absent key. */
-export interface CapacitorSecureStore extends SecureStoreFacility {
-  keys(): Promise<string[]>
-}
-
 /**
  * The keychain (iOS) or keystore (Android) through the secure-storage plugin. Its getItem and
  * setItem move the text as it is; its get and set would JSON-encode it and give "123" or "true"
  * back as a number or a boolean, and an ISO date text back as a Date.
  */
-export function createCapacitorSecureStore(): CapacitorSecureStore {
+export function createCapacitorSecureStore(): Required<SecureStoreFacility> {
   // never hand the bare plugin through a promise: it would be taken for a thenable
   return {
     available: true,

@@ -13,7 +13,7 @@ export function createCapacitorToast(): ToastFacility {
 
 export const TOAST_CONTAINER_ID = 'qorvinToast'
 /** How long a notice stays, as the phone's own toasts do. */
-export const TOAST_MS: Record<ToastOptions['duration'], number> = { long: 3500, short: 2000 }
+const TOAST_MS: Record<ToastOptions['duration'], number> = { long: 3500, short: 2000 }
 
 const PLACEMENT: Record<ToastOptions['position'], string> = {
   top: 'top: 10%',

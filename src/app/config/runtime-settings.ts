@@ -1,6 +1,6 @@
 import { DEFAULT_SERVERS, type ServerSettings } from './build-settings.ts'
 
-export const SETTINGS_ELEMENT_ID = 'app-settings'
+const SETTINGS_ELEMENT_ID = 'app-settings'
 
 const isHttpAddress = (value: unknown): value is string =>
   typeof value === 'string' && /^https?:\/\/[^\s?#]+$/.test(value)

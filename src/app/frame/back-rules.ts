@@ -15,7 +15,7 @@ export interface BackContext {
 
 const RUN_PAGES = ['#/nav/e-commerce-run-index', '#/nav/e-commerce-run-card']
 
-export const isEcommerceRun = (location: string): boolean => RUN_PAGES.includes(location)
+const isEcommerceRun = (location: string): boolean => RUN_PAGES.includes(location)
 export const isEcommerceCategory = (location: string): boolean =>
   location.split('/')[2] === 'e-commerce-show-category'
 

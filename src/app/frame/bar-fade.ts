@@ -6,7 +6,7 @@ export const FADE_DISTANCE = 160
 export const fadeAlpha = (scrollTop: number, distance = FADE_DISTANCE): number =>
   Math.min(1, Math.max(0, scrollTop / distance))
 
-export function paintFade(bar: HTMLElement, rgb: string, alpha: number): void {
+function paintFade(bar: HTMLElement, rgb: string, alpha: number): void {
   bar.style.setProperty('background-color', `rgba(${rgb}, ${alpha})`, 'important')
   bar.style.setProperty('box-shadow', alpha < 1 ? 'none' : '', alpha < 1 ? 'important' : '')
 }

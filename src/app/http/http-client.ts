@@ -34,11 +34,11 @@ export interface RequestOptions {
   timeoutMs?: number
 }
 
-export const TIMEOUT_MS = 30_000
+const TIMEOUT_MS = 30_000
 export const UPLOAD_TIMEOUT_MS = 120_000
 
 /** Form-encodes pairs in order; repeated keys stay repeated. */
-export function formEncode(pairs: FormPairs): string {
+function formEncode(pairs: FormPairs): string {
   return new URLSearchParams(pairs.map(([k, v]) => [k, v] as [string, string])).toString()
 }
 
@@ -153,7 +153,7 @@ export function withQuery(url: string, pairs: FormPairs): string {
   return url + (url.includes('?') ? '&' : '?') + formEncode(pairs)
 }
 
-export function parseJson<T>(answer: HttpAnswer): T {
+function parseJson<T>(answer: HttpAnswer): T {
   if (answer.text.trim() === '') throw new HttpError('parse', answer.status, answer.text, 'empty answer')
   try {
     return JSON.parse(answer.text) as T

@@ -21,7 +21,7 @@ const ROLE_ACTIONS: Partial<Record<PageRole, (ctx: AppContext) => void>> = {
 }
 
 /** Each own page's controller sets the body's page class, then does what its role asks. */
-export const PAGE_CONTROLLERS: ReadonlyMap<string, PageController> = new Map(
+const PAGE_CONTROLLERS: ReadonlyMap<string, PageController> = new Map(
   PAGES.map((page) => {
     const action = ROLE_ACTIONS[page.role]
     const controller: PageController = {

@@ -1,6 +1,6 @@
 import type { RouteEntry, RouteParams } from '../config/routes.ts'
 
-export const ROOT_URL = '/nav'
+const ROOT_URL = '/nav'
 
 export interface RouteMatch {
   route: RouteEntry

@@ -26,7 +26,7 @@ export function recolourBar(bar: HTMLElement, rgb: string): void {
   bar.style.setProperty('box-shadow', BAR_SHADOW, 'important')
 }
 
-export const viewName = (to: RouteMatch, names: Readonly<Record<string, string>>): string =>
+const viewName = (to: RouteMatch, names: Readonly<Record<string, string>>): string =>
   names[to.route.pattern] ?? to.route.name
 
 /** Where the login gate sends this change, or undefined to let it pass. */

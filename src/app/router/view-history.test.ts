@@ -99,13 +99,14 @@ describe('the view and location histories', () => {
     expect(before).toEqual(copy)
   })
 
-  it('tell the location one step back and the views below the current one', () => {
+  it('tell the location one step back and the view below the current one', () => {
     const h = [at('home'), at('news'), at('post')].reduce(
       (so, entry) => arrive(so, entry, { kind: 'forward' }),
       EMPTY_HISTORIES,
     )
     expect(previousLocation(h)).toBe('#/nav/news')
-    expect([viewBehind(h), viewBehind(h, 2), viewBehind(h, 3)]).toEqual([at('news'), at('home'), undefined])
+    expect(viewBehind(h)).toEqual(at('news'))
+    expect(viewBehind(arrive(EMPTY_HISTORIES, at('home'), { kind: 'forward' }))).toBeUndefined()
     expect(previousLocation(arrive(EMPTY_HISTORIES, at('home'), { kind: 'forward' }))).toBeUndefined()
   })
 })

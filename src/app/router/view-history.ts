@@ -53,6 +53,5 @@ export function arrive(h: Histories, entry: ViewEntry, how: Arrival): Histories 
 /** The location one step back in the app's location history, if there is one. */
 export const previousLocation = (h: Histories): string | undefined => h.locations[h.locations.length - 2]
 
-/** The view entry `back` steps below the current one. */
-export const viewBehind = (h: Histories, back = 1): ViewEntry | undefined =>
-  h.views[h.views.length - 1 - back]
+/** The view entry below the current one. */
+export const viewBehind = (h: Histories): ViewEntry | undefined => h.views[h.views.length - 2]

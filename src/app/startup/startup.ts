@@ -14,7 +14,7 @@ export interface StartOptions {
   whenDocumentReady(run: () => void): void
 }
 
-export const BACK_PRIORITY = 100
+const BACK_PRIORITY = 100
 
 /**
  * Start-up in its fixed order: configuration, run, then platform ready (the status bar, then each

@@ -8,26 +8,11 @@ import { createCapacitorPreferences } from '../../platform/preferences.ts'
 import { createWebPlainBackend } from './web-plain-backend.ts'
 import { createWebProtectedBackend } from './web-protected-backend.ts'
 
+// what the store's users and tests need; the backends are reached through their own modules
 export { LocalStore, PLAIN_ENTRY_LIFETIME_MS } from './local-store.ts'
-export type { Clock, EmptyRecord, StoreOptions } from './local-store.ts'
 export * from './keys.ts'
 export type { StorableValue } from './stored-entry.ts'
-export type { Awaitable, LoadReport, PlainBackend, ProtectedBackend, StoreBackends } from './backends.ts'
-export { createMemoryBackends, type MemoryBackends } from './memory-backends.ts'
-export { createMemoryKeyHolder, type KeyHolder } from './key-holder.ts'
-export { createIndexedDbKeyHolder } from './indexeddb-key-holder.ts'
-export { createWebPlainBackend, PLAIN_PREFIX } from './web-plain-backend.ts'
-export {
-  createWebProtectedBackend,
-  PROTECTED_PREFIX,
-  type WebProtectedOptions,
-} from './web-protected-backend.ts'
-export { createPhoneProtectedBackend, type SecureStorageFacility } from './phone-protected-backend.ts'
-export {
-  createPhonePlainBackend,
-  type PhonePlainOptions,
-  type PreferencesFacility,
-} from './phone-plain-backend.ts'
+export type { PreferencesFacility } from './phone-plain-backend.ts'
 
 /** The browser preview's store: localStorage, with credentials sealed by a key kept in IndexedDB. */
 export function openWebStore(options?: StoreOptions): Promise<LocalStore> {

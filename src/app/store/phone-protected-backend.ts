@@ -11,13 +11,10 @@ export interface SecureStorageFacility {
 }
 
 /** Credentials in the phone's protected storage, which does its own encryption at rest. */
-export function createPhoneProtectedBackend(
-  facility: SecureStorageFacility,
-  names: readonly string[] = PROTECTED_KEYS,
-): ProtectedBackend {
+export function createPhoneProtectedBackend(facility: SecureStorageFacility): ProtectedBackend {
   return {
     async getAll(report) {
-      const present = await presentNames(facility, names)
+      const present = await presentNames(facility, PROTECTED_KEYS)
       const found = new Map<string, string>()
       const unreadable: string[] = []
       let firstError: unknown

@@ -13,7 +13,7 @@ export interface DrawerGeometry {
 }
 
 /** A window that reports no usable width is taken as this wide. */
-export const FALLBACK_WIDTH = 360
+const FALLBACK_WIDTH = 360
 
 export function drawerGeometry(reportedWidth: number): DrawerGeometry {
   const w = Number.isFinite(reportedWidth) && reportedWidth > 0 ? reportedWidth : FALLBACK_WIDTH

@@ -32,10 +32,10 @@ export type DrawerInput =
   | { type: 'blockertap' }
 
 export const SETTLE_MS = 700
-export const BLOCKER_FADE_IN_MS = 400
-export const BLOCKER_FADE_OUT_MS = 250
-export const BLOCKER_DRAG_OPACITY = 0.5
-export const BLOCKER_OPEN_OPACITY = 0.8
+const BLOCKER_FADE_IN_MS = 400
+const BLOCKER_FADE_OUT_MS = 250
+const BLOCKER_DRAG_OPACITY = 0.5
+const BLOCKER_OPEN_OPACITY = 0.8
 
 export type DrawerEffect =
   /** follow the finger (ms 0) or settle with the animation */

@@ -5,9 +5,9 @@ import type { DrawerGeometry } from './drawer-geometry.ts'
 import type { DrawerEffect } from './drawer-machine.ts'
 import { settleProgress, SETTLE_TIMING_FUNCTION } from './settle-curve.ts'
 
-export const BLOCKER_CLASS = 'qorvin-mmenu-blocker'
-export const SHADE_CLASS = 'side-menu-shade'
-export const OPENED_CLASS = 'opened'
+const BLOCKER_CLASS = 'qorvin-mmenu-blocker'
+const SHADE_CLASS = 'side-menu-shade'
+const OPENED_CLASS = 'opened'
 
 export interface DrawerClock {
   now(): number

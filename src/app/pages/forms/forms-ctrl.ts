@@ -10,7 +10,7 @@ export type FormOutcome = 'sent' | 'missing' | 'failed'
  * The fields the form server reads after the token: for each field its label, its required mark
  * and the user's value, the label and the value under the same key.
  */
-export function formPairs(block: FormBlock, values: Readonly<Record<string, string>>): FormPairs {
+function formPairs(block: FormBlock, values: Readonly<Record<string, string>>): FormPairs {
   const pairs: Array<[string, string]> = []
   block.fields.forEach((field, i) => {
     pairs.push([`el-${i}[]`, field.label])

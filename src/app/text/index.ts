@@ -1,8 +1,0 @@
-export { Base64, WooBase64 } from './base64'
-export { sanitizeMarkup } from './sanitize'
-export { wpStripScripts, wpStripScriptsProduct } from './strip-scripts'
-export { wpUrlencode } from './url-encode'
-export { isEmpty } from './is-empty'
-export { apiValidateEmail } from './validate-email'
-export { toTrusted, isTrusted, type TrustedMarkup } from './trusted'
-export { pathSegment, queryValue, percentEncodeUtf8 } from './address'

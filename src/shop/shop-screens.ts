@@ -4,6 +4,7 @@ import { defineScreen } from '../app/screens/screen.ts'
 export const SHOP_SCREENS = [
   defineScreen('WoocommerceCtrl', async () => (await import('./product-list/index.ts')).default),
   defineScreen('WoocommerceProductCtrl', async () => (await import('./product/index.ts')).default),
+  defineScreen('WoocommerceCartCtrl', async () => (await import('./cart/index.ts')).default),
   defineScreen(
     'WoocommerceCategoriesCtrl',
     async () => (await import('./categories/categories-screen.ts')).default,

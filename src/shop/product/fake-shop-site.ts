@@ -1,6 +1,7 @@
 // For tests: a shop site answering per address, so controllers run over the real HTTP client.
 import type { FetchLike } from '../../app/http/http-client.ts'
 import { Base64 } from '../../app/text/base64.ts'
+import type { CartItem } from '../cart.ts'
 
 export type SiteAnswer = unknown | Response | ((url: URL) => unknown)
 
@@ -46,3 +47,17 @@ export function held<T = unknown>() {
 /** The link record a shop page's `extra` carries. */
 export const decodeShopLink = (extra: string): unknown =>
   JSON.parse(Base64.decode(extra.replace(/::/g, '/').replace(/\^/g, '+')))
+
+/** A cart item as the product page writes it, with `more` in place of its fields. */
+export const cartItem = (id: number, more: Partial<CartItem> = {}): CartItem => ({
+  id,
+  selectedVariations: '',
+  parent_id: 0,
+  title: `کالا ${id}`,
+  price: '1000',
+  regular_price: '',
+  thumb: '',
+  quantity: 1,
+  network: 0,
+  ...more,
+})

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as v from 'valibot'
 import { createTestContext, type TestContext } from '../../app/testing/test-context.ts'
 import { scopedContext } from '../../app/screens/screen.ts'
-import { readCart, writeCart, type CartItem } from '../cart.ts'
+import { readCart, writeCart } from '../cart.ts'
 import { shopOf } from '../shop-api.ts'
 import { createProductCtrl } from './product-ctrl.ts'
 import { ProductValues } from './product-values.ts'
-import { decodeShopLink, fakeShopSite, held, type SiteAnswer } from './fake-shop-site.ts'
+import { cartItem, decodeShopLink, fakeShopSite, held, type SiteAnswer } from './fake-shop-site.ts'
 
 const option = (slug: string, value: string) => ({ name: slug, slug, option: value })
 const variation = (id: number, size: string, colour: string) => ({
@@ -111,19 +111,6 @@ function productScreen(
   const ctrl = createProductCtrl(scopedContext(ctx).ctx, values)
   return { ctx, ctrl, site, go }
 }
-
-const cartItem = (id: number, more: Partial<CartItem> = {}): CartItem => ({
-  id,
-  selectedVariations: '',
-  parent_id: 0,
-  title: `کالا ${id}`,
-  price: '1000',
-  regular_price: '',
-  thumb: '',
-  quantity: 1,
-  network: 0,
-  ...more,
-})
 
 beforeEach(() => void vi.useFakeTimers())
 afterEach(() => void vi.useRealTimers())

@@ -43,6 +43,12 @@ export default tseslint.config(
       // the type checker knows the globals better than this rule does
       'no-undef': 'off',
       'vue/multi-word-component-names': 'off',
+      // the toolkit's elements dispatch events by camel-case names, which a hyphenated listener misses
+      'vue/v-on-event-hyphenation': [
+        'warn',
+        'always',
+        { ignore: ['ionRefresh', 'ionInfinite', 'didDismiss'] },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
@@ -60,12 +66,6 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...ENCODERS, ...BROWSER_SERVICES],
       'no-restricted-properties': ['error', ...BROWSER_SERVICES_ON_GLOBALS],
     },
-  },
-  {
-    // PENDING: the reachability probe still calls fetch itself (it needs an opaque no-cors answer,
-    // which the HTTP client does not give); remove this once it goes through src/app/http/
-    files: ['src/app/content/reachability.ts'],
-    rules: { 'no-restricted-globals': ['error', ...ENCODERS] },
   },
   {
     files: ['src/app/text/address.ts'],

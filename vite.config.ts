@@ -57,6 +57,11 @@ export default defineConfig(({ isSsrBuild }) => ({
     // the prerender build runs once, in this machine's Node, and never reaches a web view
     target: isSsrBuild ? 'node20' : floorTargets(),
     modulePreload: { polyfill: false },
+    // the toolkit's components folder declares itself free of side effects, which the bundler
+    // does not take from a nested package.json: said here, a first drag loads only the gesture code
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !id.includes('/@ionic/core/components/') },
+    },
     cssCodeSplit: true,
   },
 }))

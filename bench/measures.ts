@@ -5,6 +5,7 @@ import { firstPageBytes } from './measures/first-page-bytes.ts'
 import { heap } from './measures/heap.ts'
 import { lighthouseScore } from './measures/lighthouse.ts'
 import { tileTap } from './measures/tile-tap.ts'
+import { shopChunks, shopHomeTap, shopListAppend } from './measures/shop.ts'
 
 /** Every measure, in the order they run and are reported; a new one is a module plus a line here. */
 export const MEASURES: readonly Measure[] = [
@@ -14,4 +15,7 @@ export const MEASURES: readonly Measure[] = [
   tileTap,
   drawerDrag,
   lighthouseScore,
+  shopChunks,
+  shopHomeTap,
+  shopListAppend,
 ]

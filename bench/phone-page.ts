@@ -91,6 +91,8 @@ export interface PhonePage {
 export async function openPhonePage(browser: Browser): Promise<PhonePage> {
   const context = await phoneContext(browser)
   await context.addInitScript({ content: inPage(watchTiles, TILE_COUNT) })
+  // functions handed to page.evaluate are compiled by tsx, which names inner ones through __name
+  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f)' })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')

@@ -28,7 +28,14 @@ const distDir = mkdtempSync(join(tmpdir(), 'bench-dist-'))
 cpSync(DIST, distDir, { recursive: true })
 const staticPage = writeStaticPage(distDir)
 const dataDir = mkdtempSync(join(tmpdir(), 'bench-data-'))
-const demo = await startDemo({ ports: { app: 0, content: 0, site: 0 }, dataDir, distDir, quiet: true })
+// the shop's lists are measured over the 1,000 generated products
+const demo = await startDemo({
+  ports: { app: 0, content: 0, site: 0 },
+  dataDir,
+  distDir,
+  quiet: true,
+  seed: 'bench',
+})
 const browser = await launchChromium()
 const ctx: BenchContext = {
   browser,

@@ -278,7 +278,8 @@ async function main(): Promise<void> {
 
   const own = filesUnder(
     join(root, 'src'),
-    (file) => /\.(ts|vue)$/.test(file) && !/\.(test|d)\.ts$/.test(file),
+    // test support (a `testing` folder) runs in Node, never in a web view
+    (file) => /\.(ts|vue)$/.test(file) && !/\.(test|d)\.ts$/.test(file) && !/[\\/]testing[\\/]/.test(file),
   )
   const scratch = mkdtempSync(join(tmpdir(), 'floor-check-'))
   try {

@@ -76,8 +76,4 @@ export function clearCart(ctx: Pick<AppContext, 'store' | 'shell'>): void {
   ctx.shell.cartCount = 0
 }
 
-/** The counter as stored, as a number; an empty or damaged one counts as 0. */
-export function storedCount(ctx: Pick<AppContext, 'store'>): number {
-  const count = Number(ctx.store.getNoExpired('wooCartCount'))
-  return Number.isFinite(count) && count > 0 ? Math.floor(count) : 0
-}
+export { storedCount } from './cart-count.ts'

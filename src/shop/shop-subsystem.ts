@@ -3,7 +3,7 @@ import { SHOP_ROUTES_AFTER } from './shop-routes.ts'
 import { shopSettings } from './shop-client.ts'
 import { SHOP_STATE } from './shop-state.ts'
 import { SHOP_SCREENS } from './shop-screens.ts'
-import { cartUnits, readCart } from './cart.ts'
+import { storedCount } from './cart-count.ts'
 
 /** The product list starts afresh at each launch; the newest products and the currency stay. */
 export const PRODUCT_LIST_CACHE_KEYS = [
@@ -26,8 +26,9 @@ export const SHOP_SUBSYSTEM: Subsystem = {
     const { client } = ctx.runState(SHOP_STATE)
     // nothing is sent to the site here: the client only holds its settings
     if (!client.WoocommerceAPI) client.build(shopSettings(config))
-    // the badge shows what the cart holds from the start, wherever the user opens the shop
-    ctx.shell.cartCount = cartUnits(readCart(ctx))
+    // the badge shows what the cart holds from the start, wherever the user opens the shop: the
+    // counter is always written as the units in the cart
+    ctx.shell.cartCount = storedCount(ctx)
     ctx.bus.on('bar:cart', () => void ctx.router.go('nav.woocommerce-cart-v2'))
   },
   onDocumentReady(ctx) {

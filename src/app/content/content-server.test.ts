@@ -96,7 +96,7 @@ describe('reachability probe', () => {
     const order: string[] = []
     fakeServer.get(PROBE, ({ request }) => (order.push(`fetch ${request.url.split('?')[0]}`), answer()))
     const overlay = { show: vi.fn(() => void order.push('show')), hide: vi.fn(() => void order.push('hide')) }
-    const result = await probeReachability({ url: 'https://cs.example', overlay })
+    const result = await probeReachability({ url: 'https://cs.example', overlay, http: new HttpClient() })
     expect(result).toBe(reachable)
     expect(order).toEqual(['show', `fetch ${PROBE}`, 'hide'])
   })
@@ -105,6 +105,7 @@ describe('reachability probe', () => {
     fakeServer.get(PROBE, () => new HttpResponse(null, { status: 200 }))
     await probeReachability({
       url: 'https://cs.example',
+      http: new HttpClient(),
       overlay: { show: () => undefined, hide: () => undefined },
     })
     const sent = await fakeServer.nextRequest(PROBE)

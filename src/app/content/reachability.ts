@@ -1,7 +1,9 @@
+import type { HttpClient } from '../http/http-client.ts'
+
 export interface ProbeDeps {
   /** the content server's address; the probe goes to its host */
   url: string
-  fetchImpl?: (url: string, init: RequestInit) => Promise<unknown>
+  http: Pick<HttpClient, 'answers'>
   random?: () => number
   /** blocks input while the probe runs */
   overlay: { show(): Promise<void> | void; hide(): Promise<void> | void }
@@ -14,19 +16,11 @@ export function probeAddress(url: string, random: () => number = Math.random): s
   return `${scheme}//${host}/qorvin_ads/?subins=${Math.floor(random() * 10001)}`
 }
 
-// An answer without CORS headers is an answer too: asked for as an opaque request, it resolves
-// whatever the server sends, and only a failed connection rejects.
-const PROBE_REQUEST: RequestInit = { cache: 'no-store', mode: 'no-cors' }
-
 /** Any answer counts as reachable; only a failed connection does not. Never blocks the thread. */
 export async function probeReachability(deps: ProbeDeps): Promise<boolean> {
-  const fetchImpl = deps.fetchImpl ?? ((address: string, init: RequestInit) => fetch(address, init))
   await deps.overlay.show()
   try {
-    await fetchImpl(probeAddress(deps.url, deps.random), PROBE_REQUEST)
-    return true
-  } catch {
-    return false
+    return await deps.http.answers(probeAddress(deps.url, deps.random))
   } finally {
     await deps.overlay.hide()
   }

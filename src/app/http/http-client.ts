@@ -72,6 +72,23 @@ export class HttpClient {
     )
   }
 
+  /**
+   * Whether anything answers at `url`: asked for as an opaque request, an answer without CORS
+   * headers counts too, and only a failed connection does not. Runs no hooks.
+   */
+  async answers(url: string, options: Pick<RequestOptions, 'timeoutMs'> = {}): Promise<boolean> {
+    const timeout = new AbortController()
+    const timer = setTimeout(() => timeout.abort(), options.timeoutMs ?? TIMEOUT_MS)
+    try {
+      await this.fetchImpl(url, { cache: 'no-store', mode: 'no-cors', signal: timeout.signal })
+      return true
+    } catch {
+      return false
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
   /** GET and parse; an answer that is not JSON fails like any other request. */
   async getJson<T = unknown>(url: string, options: RequestOptions = {}): Promise<T> {
     return parseJson<T>(await this.get(url, options))

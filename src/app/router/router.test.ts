@@ -120,7 +120,10 @@ describe('router', () => {
 
   it('takes over a page rendered ahead of time without building it again', async () => {
     const { router } = makeRouter()
-    const home: ParsedPage = { ok: true, page: { title: 'خانه', bar: { back: false, cart: false, search: false, hidden: false }, blocks: [] } }
+    const home: ParsedPage = {
+      ok: true,
+      page: { title: 'خانه', bar: { back: false, cart: false, search: false, hidden: false }, blocks: [] },
+    }
     const match = {
       route: ROUTES.find((r) => r.name === 'nav.xn-mgbn7ee')!,
       params: {},

@@ -79,14 +79,13 @@ describe('a key written while the store loads', () => {
     ])
   })
 
-  // KNOWN FAULT, reported: load() guards keys written while it runs but not keys removed then, so
-  // the loaded value comes back for the rest of the run. Make these plain tests once it does.
+  // a removal while loading is newer news than what the backends give
   const removals: Array<[string, (s: LocalStore) => void, (s: LocalStore) => string]> = [
     ['a lasting number', (s) => s.removeNoExpired('wooCartCount'), (s) => s.getNoExpired('wooCartCount')],
     ['a credential', (s) => s.removeNoExpired('wooLocalCs'), (s) => s.getNoExpired('wooLocalCs')],
   ]
   for (const [kind, remove, read] of removals) {
-    test.fails(`stays removed when removed while loading: ${kind}`, async () => {
+    test(`stays removed when removed while loading: ${kind}`, async () => {
       const { backends, finish } = slowBackends()
       const store = new LocalStore(backends)
       const loading = store.load()

@@ -48,6 +48,8 @@ const warn = (what: string, error: unknown) => console.warn(`local store: ${what
  */
 export class LocalStore {
   private readonly entries = new Map<string, StoredEntry>()
+  /** while load() runs: the keys written or removed meanwhile */
+  private touchedWhileLoading: Set<string> | undefined
   private readonly writes: WriteQueue
   private readonly clock: Clock
   private readonly onFailure: (what: string, error: unknown) => void
@@ -69,6 +71,8 @@ export class LocalStore {
   }
 
   async load(): Promise<void> {
+    // keys written or removed while the backends are read hold newer news than what they give
+    this.touchedWhileLoading = new Set()
     const [plain, secret] = await Promise.all([
       this.readAll('plain', () => this.backends.plain.getAll()),
       this.readAll('protected', () => this.backends.protected.getAll(this.onFailure)),
@@ -82,16 +86,16 @@ export class LocalStore {
         this.queueRemoval(key, 'plain')
         continue
       }
-      // a key written while loading already holds the newer value
-      if (this.entries.has(key)) continue
+      if (this.touchedWhileLoading.has(key)) continue
       const entry = decodeEntry(raw)
       if (!entry) continue
       if (isExpired(entry, now)) this.queueRemoval(key)
       else this.entries.set(key, entry)
     }
     for (const [key, text] of secret) {
-      if (isProtectedKey(key) && !this.entries.has(key)) this.entries.set(key, { text })
+      if (isProtectedKey(key) && !this.touchedWhileLoading.has(key)) this.entries.set(key, { text })
     }
+    this.touchedWhileLoading = undefined
   }
 
   /** Resolves when every change made so far has reached the backends. */
@@ -164,6 +168,7 @@ export class LocalStore {
   }
 
   private write(key: StoreKey, entry: StoredEntry): void {
+    this.touchedWhileLoading?.add(key)
     this.entries.set(key, entry)
     // Credentials never expire, so their backend holds the bare text.
     if (backendFor(key) === 'protected')
@@ -172,6 +177,7 @@ export class LocalStore {
   }
 
   private delete(key: StoreKey): void {
+    this.touchedWhileLoading?.add(key)
     this.entries.delete(key)
     this.queueRemoval(key)
   }

@@ -63,6 +63,8 @@ export function createSearchCtrl(ctx: ScreenContext, values: SearchValues) {
     start,
     WooGetProducts: () => list.refresh(),
     wooInnerSearch,
+    /** what the screen's own search field holds */
+    typeSearch: (text: string) => void (state.searchQuery = text),
     dispose: () => list.dispose(),
   }
 }

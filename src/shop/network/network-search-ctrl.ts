@@ -166,6 +166,8 @@ export function createNetworkSearchCtrl(ctx: ScreenContext, values: NetworkSearc
     start,
     WooGetProducts,
     wooInnerSearch,
+    /** what the screen's own search field holds */
+    typeSearch: (text: string) => void (state.searchQuery = text),
     switchSite,
     setProductSite,
     openProduct,

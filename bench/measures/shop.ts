@@ -1,0 +1,205 @@
+import { gzipSync } from 'node:zlib'
+import type { Page, Response } from 'playwright-core'
+import type { Measure } from '../types.ts'
+import { openPhonePage, tilesShown } from '../phone-page.ts'
+import { median } from '../stats.ts'
+import { encodeShopLink } from '../../src/shop/shop-link.ts'
+
+const KB = 1000
+const MB = 1e6
+const LIST_RUNS = 2
+const LAST_PAGE = 50
+const SHOP_LINK = encodeShopLink({ layout: 'side-right', content_classes: 'cXnMgbtj4c7ad63e' })
+const ALL_PRODUCTS = `#/nav/woocommerce-v2/products/${SHOP_LINK}`
+const SHOP_HOME = '#/nav/xn-mgbtj4c7ad63e'
+
+const rowCount = (page: Page) => page.locator('.paged-list .card-row').count()
+
+/**
+ * Times, in the page, from asking (`ask`) to the second frame after the list holds more rows than
+ * `before`: the answer, the new rows laid and drawn.
+ */
+function timeAppend(page: Page, ask: 'scroll' | 'refresh'): Promise<number> {
+  return page.evaluate(async (how) => {
+    const rows = () => document.querySelectorAll('.paged-list .card-row').length
+    const before = how === 'refresh' ? 0 : rows()
+    const start = performance.now()
+    const appended = new Promise<number>((resolve, reject) => {
+      setTimeout(() => reject(new Error(`no rows appended after a ${how}`)), 20_000)
+      const done = () =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)))
+      const observer = new MutationObserver(() => {
+        if (rows() > before) {
+          observer.disconnect()
+          done()
+        }
+      })
+      observer.observe(document.querySelector('.paged-list')!, { childList: true, subtree: true })
+    })
+    const content = document.querySelector('ion-content') as HTMLIonContentElement
+    if (how === 'scroll') await content.scrollToBottom(0)
+    else document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh'))
+    return appended
+  }, ask)
+}
+
+/** The list has settled after its last page and takes the next. */
+const settled = (page: Page) => page.waitForTimeout(600)
+
+/**
+ * The cost of appending page 50 of the 1,000-product list against page 1, with the JS heap after
+ * the 50 pages. Page 1 is timed as a refresh of the list, so both are laid into the same view.
+ */
+export const shopListAppend: Measure = {
+  name: 'list-append',
+  async run(ctx) {
+    const first: number[] = []
+    const fiftieth: number[] = []
+    const heaps: number[] = []
+    for (let run = 0; run < LIST_RUNS; run++) {
+      const phone = await openPhonePage(ctx.browser)
+      try {
+        await phone.page.goto(ctx.urls.app + ALL_PRODUCTS)
+        await phone.page.waitForFunction(() => document.querySelectorAll('.paged-list .card-row').length >= 5)
+        await settled(phone.page)
+        first.push(await timeAppend(phone.page, 'refresh'))
+        for (let page = 2; page <= LAST_PAGE; page++) {
+          await settled(phone.page)
+          const time = await timeAppend(phone.page, 'scroll')
+          if (page === LAST_PAGE) fiftieth.push(time)
+        }
+        if ((await rowCount(phone.page)) < LAST_PAGE * 5) throw new Error('the list did not reach page 50')
+        await phone.cdp.send('HeapProfiler.collectGarbage')
+        heaps.push((await phone.cdp.send('Runtime.getHeapUsage')).usedSize)
+      } finally {
+        await phone.close()
+      }
+    }
+    ctx.log(
+      `  page 1: ${first.map((t) => t.toFixed(0)).join(' ')} ms; page 50: ${fiftieth.map((t) => t.toFixed(0)).join(' ')} ms`,
+    )
+    const ratio = median(fiftieth) / median(first)
+    return {
+      rows: [
+        { measure: 'append page 1 of the product list', unit: 'ms', app: median(first) },
+        { measure: 'append page 50 of the product list', unit: 'ms', app: median(fiftieth) },
+        {
+          measure: 'append page 50 ÷ page 1',
+          unit: '×',
+          app: ratio,
+          budget: { on: 'app', max: 1.5 },
+        },
+        { measure: 'JS heap after 50 pages', unit: 'MB', app: median(heaps) / MB },
+      ],
+      raw: { first, fiftieth, heaps },
+    }
+  },
+}
+
+/** From a tap on the shop tile to the strip of newest products shown, the shop's chunks already fetched. */
+export const shopHomeTap: Measure = {
+  name: 'shop-home',
+  async run(ctx) {
+    const times: number[] = []
+    for (let run = 0; run < ctx.runs; run++) {
+      const phone = await openPhonePage(ctx.browser)
+      // a warm cache: the shop's chunks stay in the browser's cache between the two visits
+      await phone.cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
+      try {
+        const page = phone.page
+        await page.goto(ctx.urls.app)
+        await tilesShown(page)
+        for (const visit of [1, 2]) {
+          await page.waitForFunction(() => location.hash === '#/nav/xn-mgbn7ee')
+          await page.waitForLoadState('networkidle')
+          const time = page.evaluate(
+            () =>
+              new Promise<number>((resolve) => {
+                let tapped = 0
+                document.addEventListener('touchstart', () => (tapped ||= performance.now()), {
+                  capture: true,
+                  once: true,
+                })
+                const observer = new MutationObserver(() => {
+                  if (!document.querySelector('.product-strip .product-card:not(.card-skeleton)')) return
+                  observer.disconnect()
+                  requestAnimationFrame(() =>
+                    requestAnimationFrame(() => resolve(performance.now() - tapped)),
+                  )
+                })
+                observer.observe(document.body, { childList: true, subtree: true })
+              }),
+          )
+          await page.locator('#mainContent a.tile', { hasText: 'فروشگاه' }).first().tap()
+          const taken = await time
+          if (visit === 2) times.push(taken)
+          await page.evaluate(() => history.back())
+        }
+      } finally {
+        await phone.close()
+      }
+    }
+    ctx.log(`  tap to strip: ${times.map((t) => t.toFixed(0)).join(' ')}`)
+    return {
+      rows: [{ measure: 'shop tile tap to newest products shown, warm', unit: 'ms', app: median(times) }],
+      raw: times,
+    }
+  },
+}
+
+/** The JavaScript the shop's pages add, gzip, and that none of it comes with the first page. */
+export const shopChunks: Measure = {
+  name: 'shop-chunks',
+  async run(ctx) {
+    const phone = await openPhonePage(ctx.browser)
+    const scripts = new Map<string, Promise<number>>()
+    const take = (response: Response) => {
+      if (response.request().resourceType() !== 'script') return
+      const url = new URL(response.url()).pathname
+      if (!scripts.has(url))
+        scripts.set(
+          url,
+          response.body().then((body) => gzipSync(body).length),
+        )
+    }
+    phone.page.on('response', take)
+    try {
+      const page = phone.page
+      await page.goto(ctx.urls.app)
+      await tilesShown(page)
+      await page.waitForLoadState('networkidle')
+      const firstPage = new Set(scripts.keys())
+      for (const target of [SHOP_HOME, ALL_PRODUCTS]) {
+        await page.evaluate((to) => (window.location.hash = to), target)
+        await page.waitForSelector('.product-card')
+        await page.waitForLoadState('networkidle')
+      }
+      await page.locator('.product-card').first().click()
+      await page.waitForSelector('[id^="wooAddToCard"]', { timeout: 20_000 }).catch(() => undefined)
+      await page.evaluate(() => (location.hash = '#/nav/woocommerce-cart-v2'))
+      await page.waitForLoadState('networkidle')
+      const shop = [...scripts.keys()].filter((url) => !firstPage.has(url))
+      const sizes = await Promise.all(shop.map((url) => scripts.get(url)!))
+      for (const [i, url] of shop.entries()) ctx.log(`  ${((sizes[i] ?? 0) / KB).toFixed(1)} kB gzip  ${url}`)
+      const onFirstPage = [...firstPage].filter((url) => /shop|woocommerce|product|cart|categor/i.test(url))
+      return {
+        rows: [
+          {
+            measure: 'JavaScript the shop pages add, gzip',
+            unit: 'kB',
+            app: sizes.reduce((a, b) => a + b, 0) / KB,
+          },
+          {
+            measure: 'shop chunks on the first page',
+            unit: 'files',
+            app: onFirstPage.length,
+            budget: { on: 'app', max: 0 },
+          },
+        ],
+        raw: { shop: Object.fromEntries(shop.map((url, i) => [url, sizes[i]])), onFirstPage },
+      }
+    } finally {
+      await phone.close()
+    }
+  },
+}

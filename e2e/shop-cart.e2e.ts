@@ -1,0 +1,181 @@
+import { describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import AxeBuilder from '@axe-core/playwright'
+import { openApp, waitForApp } from './app-page.ts'
+import { useChromium } from './use-chromium.ts'
+import { encodeShopLink, productLink, SHOP_PAGE_LINK } from '../src/shop/shop-link.ts'
+
+const appUrl = inject('appUrl')
+const chromium = useChromium()
+
+const productPage = (id: number, name: string) =>
+  `#/nav/woocommerce-v2/product/${encodeShopLink(productLink(SHOP_PAGE_LINK, { id, name }))}`
+
+async function openAt(hash: string) {
+  const opened = await openApp(chromium.browser, appUrl, hash)
+  await opened.page.setViewportSize({ width: 360, height: 780 })
+  return opened
+}
+
+const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text })
+const barTitle = (page: Page) => page.locator('.bar-title').textContent()
+
+/** Adds the simple product `id` from its page and goes on to the cart with the button. */
+async function addSimpleProduct(page: Page, id: number) {
+  const add = page.locator(`#wooAddToCard${id}`)
+  await add.waitFor()
+  await add.click()
+  await expect.poll(() => add.textContent()).toContain('مشاهده سبد خرید')
+  await add.click()
+  await page.locator('.cart-item').first().waitFor()
+}
+
+async function openCheckout(page: Page) {
+  await page.getByRole('button', { name: 'ثبت سفارش', exact: true }).click()
+  await page.locator('ion-modal .checkout-form').waitFor()
+  // the sheet has slid up
+  await expect
+    .poll(() => page.locator('ion-modal .checkout').evaluate((el) => el.getBoundingClientRect().top))
+    .toBeLessThan(400)
+}
+
+/** Fills the new customer's fields of the open checkout sheet. */
+async function fillNewCustomer(page: Page, email: string) {
+  const fields: Record<string, string> = {
+    first_name: 'زهرا',
+    last_name: 'کریمی',
+    address_1: 'خیابان آزادی، پلاک ۱۲',
+    city: 'تهران',
+    state: 'تهران',
+    postcode: '1234567890',
+    email,
+    phone: '09121234567',
+    password: 'secret123',
+  }
+  for (const [name, value] of Object.entries(fields)) {
+    await page.locator(`.checkout-form input[name="${name}"]`).fill(value)
+  }
+}
+
+const uniqueEmail = (who: string) => `${who}.${Date.now()}@example.ir`
+
+/** Accessibility faults axe counts as serious or critical. */
+async function seriousFaults(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
+/** Overflowing content at 360 px: any element wider than the page. */
+const overflowing = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('.page-view *, ion-modal .panel-body *')]
+      .filter((el) => el.getBoundingClientRect().right > document.documentElement.clientWidth + 1)
+      .map((el) => el.className || el.tagName),
+  )
+
+describe('shop: product page and cart', () => {
+  it('a variation chosen by its selectors goes to the cart, which totals it, keeps it over a reload and empties', async () => {
+    const { page, errors } = await openAt(productPage(143, 'پلیور بافتنی کودک'))
+    const size = page.locator('select.variation_selector[data-attr-slug="size"]')
+    const colour = page.locator('select.variation_selector[data-attr-slug="color"]')
+    await size.waitFor()
+    await expect.poll(() => size.isEnabled()).toBe(true)
+    await expect.poll(() => page.locator('.product-reviews-heading').textContent()).toBe('دیدگاه ها')
+    await page.screenshot({ path: '/tmp/shop-product-variable.png', fullPage: true })
+    expect(await overflowing(page)).toEqual([])
+    expect(await seriousFaults(page)).toEqual([])
+
+    await size.selectOption('M')
+    await colour.selectOption('قرمز')
+    await page.locator('#wooAddToCard1019').waitFor()
+    expect(await barTitle(page)).toBe('پلیور بافتنی کودک - M, قرمز')
+    const chosen = JSON.parse(await page.locator('#selectedVariations').inputValue()) as unknown[]
+    expect(chosen).toEqual([
+      null,
+      { name: 'قرمز', slug: '%d9%82%d8%b1%d9%85%d8%b2', id: 23, baseName: 'رنگ', baseSlug: 'color' },
+      { name: 'M', slug: 'm', id: 32, baseName: 'سایز', baseSlug: 'size' },
+    ])
+
+    await page.getByRole('button', { name: 'یکی بیشتر' }).click()
+    expect(await page.locator('#quantity1019').inputValue()).toBe('2')
+    await page.locator('#wooAddToCard1019').click()
+    await expect.poll(() => page.locator('#wooAddToCard1019').textContent()).toContain('مشاهده سبد خرید')
+    await expect.poll(() => page.locator('.bar-cart .bar-badge').textContent()).toBe('۲')
+    await page.screenshot({ path: '/tmp/shop-product-variation.png', fullPage: true })
+
+    await page.locator('#wooAddToCard1019').click()
+    await page.locator('.cart-item').waitFor()
+    expect(await barTitle(page)).toBe('سبد خرید')
+    expect(await page.locator('.cart-item-title').textContent()).toBe('پلیور بافتنی کودک - M, قرمز')
+    expect(await page.locator('.cart-total-price').textContent()).toContain('680,000')
+    await page.screenshot({ path: '/tmp/shop-cart.png', fullPage: true })
+    expect(await overflowing(page)).toEqual([])
+    expect(await seriousFaults(page)).toEqual([])
+
+    await page.reload()
+    await waitForApp(page)
+    await page.locator('.cart-item').waitFor()
+    expect(await page.locator('.cart-item').count()).toBe(1)
+
+    await page.getByRole('button', { name: 'پاک کردن سبد خرید' }).click()
+    await alertButton(page, 'بله').click()
+    await page.locator('.cart-empty').waitFor()
+    expect(errors).toEqual([])
+  })
+
+  it('checks out as a new customer to the order number, with the payment page in the phone’s browser', async () => {
+    const { page, errors } = await openAt(productPage(101, 'کاسه سفالی'))
+    await addSimpleProduct(page, 101)
+    await openCheckout(page)
+    await page.screenshot({ path: '/tmp/shop-checkout.png' })
+    expect(await overflowing(page)).toEqual([])
+    expect(await seriousFaults(page)).toEqual([])
+    await fillNewCustomer(page, uniqueEmail('new'))
+    await page.screenshot({ path: '/tmp/shop-checkout-filled.png' })
+
+    const browser = page.context().waitForEvent('page')
+    await page.getByRole('button', { name: 'ثبت سفارش و پرداخت' }).click()
+    const done = page.locator('ion-alert', { hasText: 'تکمیل خرید' })
+    await done.waitFor()
+    expect(await done.textContent()).toMatch(/شماره سفارش: 12\d{4}/)
+    const payment = await browser
+    await payment.waitForLoadState()
+    expect(payment.url()).toMatch(/\/checkout\/order-pay\/12\d{4}\/\?pay_for_order=true&key=wc_order_/)
+    await alertButton(page, 'باشه').click()
+    await page.locator('.cart-empty').waitFor()
+    expect(await page.locator('ion-modal.show-modal').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+
+  it('a failed order keeps the cart and the form; the retry logs the new customer in and places it', async () => {
+    const { page } = await openAt(productPage(102, 'گلدان سفالی'))
+    await addSimpleProduct(page, 102)
+    const email = uniqueEmail('retry')
+    await openCheckout(page)
+    await fillNewCustomer(page, email)
+    const failing = (url: URL) => url.searchParams.get('needed') === 'orders/create'
+    await page.route(failing, (route) => route.abort())
+    await page.getByRole('button', { name: 'ثبت سفارش و پرداخت' }).click()
+    await expect.poll(() => page.locator('.qorvin-toast').first().textContent()).toBe('Internet ERROR')
+    // the customer exists on the site now: the form turned to the registered one, with its e-mail
+    await expect
+      .poll(() => page.getByRole('button', { name: 'قبلا ثبت‌نام کرده‌ام' }).getAttribute('aria-pressed'))
+      .toBe('true')
+    expect(await page.locator('.checkout-form input[name="email"]').inputValue()).toBe(email)
+
+    await page.unroute(failing)
+    await page.reload()
+    await waitForApp(page)
+    await page.locator('.cart-item').waitFor()
+    await openCheckout(page)
+    expect(await page.locator('.checkout-form input[name="email"]').inputValue()).toBe(email)
+    await page.screenshot({ path: '/tmp/shop-checkout-registered.png' })
+    await page.locator('.checkout-form input[name="password"]').fill('secret123')
+    const browser = page.context().waitForEvent('page')
+    await page.getByRole('button', { name: 'ثبت سفارش و پرداخت' }).click()
+    await page.locator('ion-alert', { hasText: 'تکمیل خرید' }).waitFor()
+    expect((await browser).url()).toContain('/checkout/order-pay/')
+  })
+})

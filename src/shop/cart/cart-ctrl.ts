@@ -22,7 +22,7 @@ import { plainText } from './plain-text.ts'
 const REMOVE_ITEM = 'آیا مایلید این محصول را از  سبد خرید حذف کنید؟'
 
 /** The cart screen's state, shared with its checkout. */
-export function cartState(ctx: ScreenContext, values: CartValues) {
+function cartState(ctx: ScreenContext, values: CartValues) {
   return reactive({
     ...values,
     ck: '',

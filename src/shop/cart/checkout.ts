@@ -11,7 +11,7 @@ import { handOffList, orderRecord } from './order-lines.ts'
 import { wooValidateEmail } from './woo-validate-email.ts'
 
 /** A new customer's fields, in the order the site takes them. */
-export const USER_INFO_FIELDS = [
+const USER_INFO_FIELDS = [
   'first_name',
   'last_name',
   'company',

@@ -19,7 +19,7 @@ import {
 export type ProductAttribute = Product['attributes'][number] & { id?: number }
 
 /** What one variation selector says when it changes. */
-export interface SelectorChange {
+interface SelectorChange {
   attrId: number | undefined
   /** the chosen option's name; "" when the choice was cleared */
   name: string
@@ -27,7 +27,7 @@ export interface SelectorChange {
   attrSlug: string
 }
 
-export interface StarSettings {
+interface StarSettings {
   readOnly: true
   minRating: 1
   rating: number
@@ -40,11 +40,11 @@ const NOT_IN_STOCK = 'در حال حاضر این تعداد در انبار م�
 const ONE_SHOP_ONLY =
   'در هر بار خرید فقط میتوانید از یک فروشگاه خرید کنید، لطفا سبد خرید خود را تکمیل کنید یا پاک کنید سپس از فروشگاه دیگر خرید انجام دهید'
 
-export const inObject = (obj: object, val: number | string): boolean =>
+const inObject = (obj: object, val: number | string): boolean =>
   Object.prototype.hasOwnProperty.call(obj, String(val))
 
 /** Some item of the cart comes from a shop other than `val`. */
-export const inObjectNetwork = (obj: Cart, val: number): boolean =>
+const inObjectNetwork = (obj: Cart, val: number): boolean =>
   Object.values(obj).some((item) => item.network !== val)
 
 const escapeMarkup = (text: string): string =>

@@ -1,7 +1,7 @@
 // For tests: a shop site answering per address, so controllers run over the real HTTP client.
-import type { FetchLike } from '../../app/http/http-client.ts'
-import { Base64 } from '../../app/text/base64.ts'
-import type { CartItem } from '../cart.ts'
+import type { FetchLike } from '../../../app/http/http-client.ts'
+import { Base64 } from '../../../app/text/base64.ts'
+import type { CartItem } from '../../cart.ts'
 
 export type SiteAnswer = unknown | Response | ((url: URL) => unknown)
 

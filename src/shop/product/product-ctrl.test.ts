@@ -4,7 +4,7 @@ import * as v from 'valibot'
 import { createTestContext, type TestContext } from '../../app/testing/test-context.ts'
 import { scopedContext } from '../../app/screens/screen.ts'
 import { readCart, writeCart } from '../cart.ts'
-import { shopOf } from '../shop-api.ts'
+import { replaceClient, shopOf } from '../shop-api.ts'
 import { createProductCtrl } from './product-ctrl.ts'
 import { ProductValues } from './product-values.ts'
 import { cartItem, decodeShopLink, fakeShopSite, held, type SiteAnswer } from './testing/fake-shop-site.ts'
@@ -194,6 +194,57 @@ describe('the product page loads', () => {
     expect(ctrl.state.localUrl).toBe('https://shop.example/shops/2')
     expect(shopOf(ctx).client.WoocommerceAPI?.settings.url).toBe('https://shop.example/shops/2')
   })
+
+  it.each([
+    [
+      'a network shop’s page: its own address and keys',
+      { fromNetwork: true, localUrl: 'https://shop.example/shops/3', localCk: 'ck_page', localCs: 'cs_page' },
+      { url: 'https://shop.example/shops/3', consumerKey: 'ck_page', consumerSecret: 'cs_page' },
+    ],
+    [
+      'any other page: the keys this launch stored',
+      { localCk: 'ck_page', localCs: 'cs_page' },
+      { url: 'https://shop.example', consumerKey: 'ck_stored', consumerSecret: 'cs_stored' },
+    ],
+  ])('asks the site with %s', async (_case, values, settings) => {
+    const ctx = createTestContext({ fetchImpl: siteFor(SCARF).fetchImpl })
+    ctx.store.setNoExpired('wooLocalCk', 'ck_stored')
+    ctx.store.setNoExpired('wooLocalCs', 'cs_stored')
+    const { ctrl } = productScreen(SCARF, { ctx, values })
+    await ctrl.start()
+    expect(shopOf(ctx).client.WoocommerceAPI?.settings).toMatchObject(settings)
+    expect(ctrl.state.product?.id).toBe(120)
+  })
+
+  it.each([
+    [
+      'another network shop is current',
+      'https://shop.example/shops/2',
+      { wooNetwork: true, wooCurrentNetworkSiteUrl: 'https://shop.example/shops/2' },
+    ],
+    ['none is, and the shared client is the main shop’s (after a restart)', 'https://shop.example', {}],
+  ])(
+    'a network shop’s page asks its own shop when %s, leaving the shared client',
+    async (_case, shared, network) => {
+      const site = siteFor(SCARF)
+      const ctx = createTestContext({ fetchImpl: site.fetchImpl })
+      replaceClient(shopOf(ctx), { localUrl: 'https://shop.example', localCk: 'ck', localCs: 'cs' })
+      Object.assign(shopOf(ctx).network, network)
+      const { ctrl } = productScreen(SCARF, {
+        ctx,
+        values: {
+          fromNetwork: true,
+          localUrl: 'https://shop.example/shops/3',
+          localCk: 'ck_page',
+          localCs: 'cs_page',
+        },
+      })
+      await ctrl.start()
+      expect(site.calls[0]?.href).toMatch(/^https:\/\/shop\.example\/shops\/3\/wc-api\/v3\/products\/120\?/)
+      expect(ctrl.state.product?.id).toBe(120)
+      expect(shopOf(ctx).client.WoocommerceAPI?.settings.url).toBe(shared)
+    },
+  )
 
   it('gives a review its star settings once', async () => {
     const { ctrl } = productScreen(SCARF)

@@ -5,6 +5,7 @@ import { readCart, writeCart, type Cart, type ChosenTerm } from '../cart.ts'
 import { Attribute, listOf, Product, recordOf, Review, Term } from '../records.ts'
 import { clientForScreen, sharedClient, shopOf, storedCredentials } from '../shop-api.ts'
 import { encodeShopLink, productLink } from '../shop-link.ts'
+import { WoocommerceApi } from '../woocommerce-api.ts'
 import type { ProductValues } from './product-values.ts'
 import {
   chosenTermsOf,
@@ -103,15 +104,13 @@ export function createProductCtrl(ctx: ScreenContext, values: ProductValues) {
   const choiceSeq: Record<number, number> = {}
 
   const request = { signal: ctx.signal }
+  let own: WoocommerceApi | undefined
+  const api = () => own ?? sharedClient(ctx)
 
   async function setProductInfo(): Promise<void> {
     let product: Product
     try {
-      product = recordOf(
-        await sharedClient(ctx).get('product', { id: state.productId }, request),
-        'product',
-        Product,
-      )
+      product = recordOf(await api().get('product', { id: state.productId }, request), 'product', Product)
     } catch {
       // a failed product request leaves the page as it was drawn
       return
@@ -136,11 +135,7 @@ export function createProductCtrl(ctx: ScreenContext, values: ProductValues) {
   async function loadAttributes(product: Product): Promise<void> {
     state.variationsLoading = true
     try {
-      const terms = listOf(
-        await sharedClient(ctx).get('attributes', {}, request),
-        'product_attributes',
-        Attribute,
-      )
+      const terms = listOf(await api().get('attributes', {}, request), 'product_attributes', Attribute)
       state.terms = terms
       if (product.attributes.length === 0) return
       state.attributes = product.attributes.map((attribute) => ({
@@ -158,7 +153,7 @@ export function createProductCtrl(ctx: ScreenContext, values: ProductValues) {
   async function loadReviews(): Promise<void> {
     try {
       state.comments = listOf(
-        await sharedClient(ctx).get('reviews', { id: state.productId }, request),
+        await api().get('reviews', { id: state.productId }, request),
         'product_reviews',
         Review,
       )
@@ -183,11 +178,7 @@ export function createProductCtrl(ctx: ScreenContext, values: ProductValues) {
     if (!terms) {
       state.variationsLoading = true
       try {
-        terms = listOf(
-          await sharedClient(ctx).get('terms', { id: attrId }, request),
-          'product_attribute_terms',
-          Term,
-        )
+        terms = listOf(await api().get('terms', { id: attrId }, request), 'product_attribute_terms', Term)
         state.product_attribute_terms[attrId] = terms
       } catch {
         return
@@ -342,7 +333,23 @@ export function createProductCtrl(ctx: ScreenContext, values: ProductValues) {
   })
 
   function start(): Promise<void> {
-    state.localUrl = clientForScreen(shop, state)
+    const site = clientForScreen(shop, state)
+    if (state.fromNetwork && shop.client.WoocommerceAPI?.settings.url !== state.localUrl) {
+      // the page is of a network shop that is not the current one (a cart item's page after a
+      // restart): ask that shop, and leave the shared client to the screens of the current one
+      own = new WoocommerceApi(
+        {
+          url: state.localUrl,
+          consumerKey: state.localCk,
+          consumerSecret: state.localCs,
+          verifySsl: true,
+          queryStringAuth: true,
+        },
+        ctx.http,
+      )
+    } else {
+      state.localUrl = site
+    }
     setPageChanges()
     return setProductInfo()
   }

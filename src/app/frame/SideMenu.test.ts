@@ -71,9 +71,11 @@ describe('the side menu', () => {
     wrapper.unmount()
   })
 
-  it('shows each entry its icon once the icons have loaded', async () => {
+  it('shows each entry its icon once the drawer first opens', async () => {
     const wrapper = mount(SideMenu, { props, global: { provide: { [APP_CONTEXT]: ctx } } })
     expect(wrapper.find('.menu-icon svg').exists()).toBe(false)
+    await vi.runAllTimersAsync()
+    ctx.bus.broadcast('openQorvinSocialMenu', '')
     await vi.runAllTimersAsync()
     await vi.waitFor(async () => {
       await flushPromises()

@@ -121,15 +121,26 @@ describe('the mounted drawer', () => {
 })
 
 describe('loading the gestures and icons', () => {
-  it('once the document has loaded: both surfaces, the blocker built, icons in, ready mark set', async () => {
+  it('once the document has loaded: both surfaces, the blocker built, ready mark set; icons not yet', async () => {
     mount()
     expect(attached).toEqual([])
     await vi.runAllTimersAsync()
     expect(attached).toHaveLength(1)
     expect(attached[0]!.surfaces).toEqual([document.getElementById('app'), drawer])
     expect(document.querySelectorAll('#mainContent > .side-menu-shade')).toHaveLength(1)
-    expect(mounted!.icons.value['home-outline']).toBe('<svg></svg>')
     expect(drawer.hasAttribute(DRAG_READY_ATTRIBUTE)).toBe(true)
+    expect(mounted!.icons.value).toEqual({})
+  })
+
+  it.each([
+    ['the first open', () => bus.broadcast('openQorvinSocialMenu', '')],
+    ['the first touch', () => document.getElementById('app')!.dispatchEvent(new Event('touchstart'))],
+  ])('brings the entries’ icons with %s', async (_case, ask) => {
+    mount()
+    await vi.runAllTimersAsync()
+    ask()
+    await vi.runAllTimersAsync()
+    expect(mounted!.icons.value['home-outline']).toBe('<svg></svg>')
   })
 
   it('at once on the first touch, and only once', async () => {

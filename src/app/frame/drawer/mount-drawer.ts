@@ -63,10 +63,19 @@ export function mountDrawer(drawer: HTMLElement, deps: DrawerDeps): MountedDrawe
   let destroyed = false
   let detach = () => {}
   let started = false
+  let iconsAsked = false
+  // the entries' icons are seen only in the open drawer: they come with the first touch or the
+  // first open, so the first page does without them
+  const loadIcons = () => {
+    if (iconsAsked || destroyed) return
+    iconsAsked = true
+    void modules.icons().then((m) => {
+      if (!destroyed) icons.value = m.MENU_ICONS
+    })
+  }
   const load = () => {
     if (started || destroyed) return
     started = true
-    appView.removeEventListener('touchstart', load)
     win?.removeEventListener('load', loadSoon)
     void modules.gestures().then((m) => {
       if (destroyed) return
@@ -74,14 +83,17 @@ export function mountDrawer(drawer: HTMLElement, deps: DrawerDeps): MountedDrawe
       detach = m.attachDrawerGestures([appView, drawer], controller)
       drawer.setAttribute(DRAG_READY_ATTRIBUTE, '')
     })
-    void modules.icons().then((m) => {
-      if (!destroyed) icons.value = m.MENU_ICONS
-    })
   }
+  const touched = () => {
+    appView.removeEventListener('touchstart', touched)
+    load()
+    loadIcons()
+  }
+  const offOpenIcons = deps.bus.on('openQorvinSocialMenu', loadIcons)
   let pending: unknown
   const loadSoon = () => (pending = deps.clock.setTimeout(load, 0))
   // the first page's pictures come first; a touch before then cannot wait
-  appView.addEventListener('touchstart', load, { passive: true })
+  appView.addEventListener('touchstart', touched, { passive: true })
   if (doc.readyState === 'complete') loadSoon()
   else win?.addEventListener('load', loadSoon)
 
@@ -92,9 +104,10 @@ export function mountDrawer(drawer: HTMLElement, deps: DrawerDeps): MountedDrawe
       destroyed = true
       offOpen()
       offClose()
+      offOpenIcons()
       detach()
       if (pending !== undefined) deps.clock.clearTimeout(pending)
-      appView.removeEventListener('touchstart', load)
+      appView.removeEventListener('touchstart', touched)
       win?.removeEventListener('load', loadSoon)
     },
   }

@@ -2,7 +2,7 @@
 import type { Subsystem } from './app/subsystem.ts'
 import { routeTable } from './app/config/routes.ts'
 import { screenTable } from './app/screens/screen.ts'
-import { markupActionTable } from './app/pages/markup-actions.ts'
+import { markupActionTable } from './app/pages/markup-action-table.ts'
 import { SHELL_SCREENS } from './app/screens/shell-screens.ts'
 import { SHOP_SUBSYSTEM } from './shop/shop-subsystem.ts'
 import { WEB_SUBSYSTEM } from './web/web-subsystem.ts'

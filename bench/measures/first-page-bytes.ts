@@ -2,6 +2,7 @@ import { gzipSync } from 'node:zlib'
 import type { Response } from 'playwright-core'
 import type { Measure, Subject } from '../types.ts'
 import { openPhonePage, tilesShown } from '../phone-page.ts'
+import { IDLE_PREFETCH_MARK } from '../../src/app/ui/retrying-import.ts'
 
 const KB = 1000
 const KINDS = ['script', 'stylesheet', 'font', 'image', 'document'] as const
@@ -10,6 +11,8 @@ type Kind = (typeof KINDS)[number]
 interface Loaded {
   url: string
   kind: Kind
+  /** asked for after the app marked the start of its idle fetching ahead */
+  ahead: boolean
   /** gzip of the decoded body, at zlib's default level */
   gzip: number
   /** bytes on the wire, as the server sent them (its own compression, if any) */
@@ -28,21 +31,37 @@ async function loadFirstPage(ctx: Parameters<Measure['run']>[0], subject: Subjec
       .request()
       .sizes()
       .catch(() => ({ responseBodySize: body.length }))
-    return { url: response.url(), kind, gzip: gzipSync(body).length, transferred: sizes.responseBodySize }
+    return {
+      url: response.url(),
+      kind,
+      gzip: gzipSync(body).length,
+      transferred: sizes.responseBodySize,
+      ahead: false,
+    }
   }
   phone.page.on('response', (response) => pending.push(take(response)))
   try {
     await phone.page.goto(ctx.urls[subject], { waitUntil: 'commit' })
     await tilesShown(phone.page)
     await phone.page.waitForLoadState('networkidle')
-    return (await Promise.all(pending)).filter((loaded) => loaded !== undefined)
+    const loaded = (await Promise.all(pending)).filter((l) => l !== undefined)
+    // what the app fetches ahead when idle: resources whose fetch began after its mark
+    const ahead = await phone.page.evaluate((mark) => {
+      const at = performance.getEntriesByName(mark)[0]?.startTime
+      if (at === undefined) return []
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= at)
+        .map((entry) => entry.name)
+    }, IDLE_PREFETCH_MARK)
+    return loaded.map((l) => ({ ...l, ahead: ahead.includes(l.url) }))
   } finally {
     await phone.close()
   }
 }
 
 const total = (loaded: Loaded[], kind: Kind, field: 'gzip' | 'transferred') =>
-  loaded.filter((l) => l.kind === kind).reduce((sum, l) => sum + l[field], 0)
+  loaded.filter((l) => l.kind === kind && !l.ahead).reduce((sum, l) => sum + l[field], 0)
 
 /** JavaScript and CSS the first page needs, gzip; fonts and pictures for scale. */
 export const firstPageBytes: Measure = {
@@ -52,8 +71,11 @@ export const firstPageBytes: Measure = {
     const app = await loadFirstPage(ctx, 'app')
     const plain = await loadFirstPage(ctx, 'static')
     for (const l of app.filter((l) => l.kind === 'script' || l.kind === 'stylesheet')) {
-      ctx.log(`  ${l.kind} ${(l.gzip / KB).toFixed(1)} kB gzip  ${new URL(l.url).pathname}`)
+      ctx.log(
+        `  ${l.kind} ${(l.gzip / KB).toFixed(1)} kB gzip  ${new URL(l.url).pathname}${l.ahead ? '  (ahead)' : ''}`,
+      )
     }
+    const aheadScripts = app.filter((l) => l.kind === 'script' && l.ahead).reduce((sum, l) => sum + l.gzip, 0)
     const row = (measure: string, kind: Kind, field: 'gzip' | 'transferred' = 'gzip') => ({
       measure,
       unit: 'kB',
@@ -62,7 +84,8 @@ export const firstPageBytes: Measure = {
     })
     return {
       rows: [
-        { ...row('JavaScript, gzip', 'script'), budget: { on: 'app', max: 110 } },
+        { ...row('JavaScript, gzip', 'script'), budget: { on: 'app', max: 70 } },
+        { measure: 'JavaScript fetched ahead when idle, gzip', unit: 'kB', app: aheadScripts / KB },
         row('CSS, gzip', 'stylesheet'),
         row('JavaScript, as transferred', 'script', 'transferred'),
         row('fonts, as transferred', 'font', 'transferred'),

@@ -13,7 +13,7 @@ const SHOP_LINK = encodeShopLink({ layout: 'side-right', content_classes: 'cXnMg
 const ALL_PRODUCTS = `#/nav/woocommerce-v2/products/${SHOP_LINK}`
 const SHOP_HOME = '#/nav/xn-mgbtj4c7ad63e'
 
-const rowCount = (page: Page) => page.locator('.paged-list .card-row').count()
+const rowCount = (page: Page) => page.locator('.paged-list .card-row:not(.card-row-skeleton)').count()
 
 /**
  * Times, in the page, from asking (`ask`) to the second frame after the list holds more rows than
@@ -21,15 +21,18 @@ const rowCount = (page: Page) => page.locator('.paged-list .card-row').count()
  */
 function timeAppend(page: Page, ask: 'scroll' | 'refresh'): Promise<number> {
   return page.evaluate(async (how) => {
-    const rows = () => document.querySelectorAll('.paged-list .card-row').length
+    const rows = () => document.querySelectorAll('.paged-list .card-row:not(.card-row-skeleton)').length
     const before = how === 'refresh' ? 0 : rows()
+    // a refresh first empties the list: its page 1 is laid once the rows are gone
+    let emptied = how !== 'refresh'
     const start = performance.now()
     const appended = new Promise<number>((resolve, reject) => {
       setTimeout(() => reject(new Error(`no rows appended after a ${how}`)), 20_000)
       const done = () =>
         requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)))
       const observer = new MutationObserver(() => {
-        if (rows() > before) {
+        if (rows() === 0) emptied = true
+        if (emptied && rows() > before) {
           observer.disconnect()
           done()
         }
@@ -60,7 +63,9 @@ export const shopListAppend: Measure = {
       const phone = await openPhonePage(ctx.browser)
       try {
         await phone.page.goto(ctx.urls.app + ALL_PRODUCTS)
-        await phone.page.waitForFunction(() => document.querySelectorAll('.paged-list .card-row').length >= 5)
+        await phone.page.waitForFunction(
+          () => document.querySelectorAll('.paged-list .card-row:not(.card-row-skeleton)').length >= 5,
+        )
         await settled(phone.page)
         first.push(await timeAppend(phone.page, 'refresh'))
         for (let page = 2; page <= LAST_PAGE; page++) {

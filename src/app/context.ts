@@ -10,7 +10,7 @@ import type { UiService } from './ui/ui-service.ts'
 import type { ParsedPage } from './pages/page-description.ts'
 import type { RunStateKey } from './subsystem.ts'
 import type { ScreenTable } from './screens/screen.ts'
-import type { MarkupActionTable } from './pages/markup-actions.ts'
+import type { MarkupActionTable } from './pages/markup-action-table.ts'
 import type { Platform } from '../platform/types.ts'
 
 /** The shell's run-wide flags; each has a small set of writers, and the last writer wins. */

@@ -15,7 +15,7 @@ import { PROTECTED_KEYS, type LocalStore } from './store/index.ts'
 import { secretSafeReporter } from './reporting/report.ts'
 import type { RunStateKey } from './subsystem.ts'
 import type { ScreenTable } from './screens/screen.ts'
-import type { MarkupActionTable } from './pages/markup-actions.ts'
+import type { MarkupActionTable } from './pages/markup-action-table.ts'
 import { createUiService, type OverlayToolkit } from './ui/ui-service.ts'
 import type { Platform } from '../platform/types.ts'
 

@@ -7,8 +7,7 @@ import { readServerSettings } from './config/runtime-settings.ts'
 import { DEFAULT_LOCATION } from './config/routes.ts'
 import { MARKUP_ACTIONS, ROUTES, SCREENS, SUBSYSTEMS } from '../subsystems.ts'
 import { matchLocation } from './router/match.ts'
-import { parsePageDescription } from './pages/page-description.ts'
-import { HOME_DESCRIPTION } from './pages/own-pages.ts'
+import { HOME_PAGE } from './pages/home-page.ts'
 import { openPhoneStore, openWebStore } from './store/index.ts'
 import { startApp } from './startup/startup.ts'
 import { afterFirstPaint, syncBodyClass, whenDocumentReady } from './startup/document.ts'
@@ -16,7 +15,7 @@ import { hardwareBack } from './frame/back-rules.ts'
 import { createNavigationGuard, recolourBar, unknownGateEntries } from './router/navigation-guard.ts'
 import { installLinkRule } from './startup/link-rule.ts'
 import { TOOLKIT_SETTINGS } from './ui/toolkit-settings.ts'
-import { retryingImport, whenIdle } from './ui/retrying-import.ts'
+import { IDLE_PREFETCH_MARK, retryingImport, whenIdle } from './ui/retrying-import.ts'
 import { detectPlatform } from '../platform/index.ts'
 
 // Alerts must work even when the first of them comes after the connection has gone: the chunk is
@@ -47,7 +46,7 @@ async function boot(): Promise<void> {
   const takeOver =
     container.dataset.prerendered === 'home' && home !== null && start?.location === home.location
   if (takeOver) {
-    ctx.router.adopt(home, parsePageDescription(HOME_DESCRIPTION))
+    ctx.router.adopt(home, HOME_PAGE)
   } else {
     // another page was asked for: the delivered grid and its page class go
     container.textContent = ''
@@ -65,7 +64,13 @@ async function boot(): Promise<void> {
     ctx.report('a login-gate entry names no route and never applies', pattern)
   }
 
-  whenIdle(window, () => void loadOverlays().catch(() => undefined))
+  whenIdle(window, () => {
+    // a mark in the page's timeline: what loads after it is fetched ahead, not what the page needs
+    performance.mark(IDLE_PREFETCH_MARK)
+    void loadOverlays().catch(() => undefined)
+    // the next page's description is checked by code that the first page does without
+    void import('./pages/page-description.ts').catch(() => undefined)
+  })
   const titleBars = () => document.querySelectorAll<HTMLElement>('.qorvin-bar')
   ctx.bus.on('bar:recolour', () => titleBars().forEach((bar) => recolourBar(bar, ctx.config.fadeToRgb)))
 

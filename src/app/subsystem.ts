@@ -1,7 +1,7 @@
 import type { AppContext } from './context.ts'
 import type { RouteEntry } from './config/routes.ts'
 import type { ScreenDefinition } from './screens/screen.ts'
-import type { MarkupAction } from './pages/markup-actions.ts'
+import type { MarkupAction } from './pages/markup-action-table.ts'
 
 /**
  * What a subsystem (the shop, the WordPress content, the organisation services) adds to the shell:

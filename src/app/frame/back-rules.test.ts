@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   categorySkipTarget,
   hardwareBack,
@@ -81,15 +81,16 @@ describe('the two back buttons', () => {
   })
 
   it('goes by the page on screen while another is on its way: back on the first page ends the app', async () => {
-    let answer: (text: string) => void = () => undefined
+    let answer: ((text: string) => void) | undefined
     const ctx = createTestContext({
       fetchImpl: () => new Promise((resolve) => (answer = (text) => resolve(new Response(text)))),
     })
     await ctx.router.navigate('#/nav/xn-mgbn7ee')
     const loading = ctx.router.navigate('#/nav/widget/page/show/T/1')
+    await vi.waitFor(() => expect(answer).toBeDefined())
     await hardwareBack(ctx)
     expect(ctx.platform.exited).toBe(true)
-    answer('{}')
+    answer?.('{}')
     await loading
   })
 })

@@ -1,7 +1,10 @@
 import type { AddressContext } from '../config/routes.ts'
 import type { RouteMatch } from '../router/match.ts'
 import type { LoadedPage } from '../router/router.ts'
-import { parsePageDescription, parsePageText, type ParsedPage } from './page-description.ts'
+import type { ParsedPage } from './page-description.ts'
+
+// the schema and its checker come with the first page that is not the first one
+const descriptions = () => import('./page-description.ts')
 
 export interface PageLoaderDeps {
   /** the shipped description of an own page */
@@ -22,6 +25,7 @@ const described = (content: ParsedPage): LoadedPage<ParsedPage> =>
 export function createPageLoader(deps: PageLoaderDeps) {
   return async (match: RouteMatch): Promise<LoadedPage<ParsedPage> | undefined> => {
     const source = match.route.source
+    const { parsePageDescription, parsePageText } = await descriptions()
     if (source.kind === 'own') {
       try {
         return described(parsePageDescription(await deps.loadOwnPage(source.slug)))

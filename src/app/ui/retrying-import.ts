@@ -11,6 +11,9 @@ export function retryingImport<T>(load: () => Promise<T>): () => Promise<T> {
     }))
 }
 
+/** The user-timing mark set when the app starts fetching ahead what later pages will need. */
+export const IDLE_PREFETCH_MARK = 'app:idle-prefetch'
+
 /** Runs `work` once the browser has nothing better to do (or after `latest` ms at the most). */
 export function whenIdle(win: Window, work: () => void, latest = 2000): void {
   const idle = (win as Window & { requestIdleCallback?: Window['requestIdleCallback'] }).requestIdleCallback

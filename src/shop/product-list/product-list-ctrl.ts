@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../../app/screens/screen.ts'
 import { createPagedList } from '../../app/lists/paged-list.ts'
-import { storedCount } from '../cart.ts'
+import { storedCount } from '../cart-count.ts'
 import { listOf, Product } from '../records.ts'
 import { replaceClient, sharedClient, shopOf } from '../shop-api.ts'
 import { internetError } from '../shop-notices.ts'

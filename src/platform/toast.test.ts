@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserToast, TOAST_CONTAINER_ID } from './toast'
 
-const notices = () => [...document.querySelectorAll(`#${TOAST_CONTAINER_ID} [role="status"]`)]
+const notices = () => [...document.querySelectorAll(`#${TOAST_CONTAINER_ID} > .qorvin-toast`)]
 
 describe('browser toast', () => {
   beforeEach(() => {
@@ -22,10 +22,10 @@ describe('browser toast', () => {
     expect(notices()).toEqual([])
   })
 
-  it('creates the container when the page has none, and centres a centred notice', async () => {
+  it('creates the container when the page has none, as a status region, and centres a centred notice', async () => {
     await createBrowserToast().show('فایل ضمیمه شد', { duration: 'short', position: 'center' })
     const [notice] = notices()
-    expect(document.querySelectorAll(`#${TOAST_CONTAINER_ID}`)).toHaveLength(1)
+    expect(document.querySelectorAll(`#${TOAST_CONTAINER_ID}[role="status"]`)).toHaveLength(1)
     expect(notice?.classList.contains('qorvin-toast-center')).toBe(true)
     expect((notice as HTMLElement).style.top).toBe('50%')
   })
@@ -38,5 +38,15 @@ describe('browser toast', () => {
     await createBrowserToast().show('دو', { duration: 'long', position: 'top' })
     expect(document.querySelector(`.own`)?.children).toHaveLength(2)
     expect(document.querySelector(`.served`)?.children).toHaveLength(0)
+  })
+
+  it('adds each notice into the live region that was there before it, as plain text in it', async () => {
+    document.body.innerHTML = `<div id="app"><div id="${TOAST_CONTAINER_ID}" role="status"></div></div>`
+    const region = document.getElementById(TOAST_CONTAINER_ID)
+    await createBrowserToast().show('Internet ERROR', { duration: 'long', position: 'center' })
+    expect(document.getElementById(TOAST_CONTAINER_ID)).toBe(region)
+    // a nested status region would be a second one announcing the same words
+    expect(region?.querySelectorAll('[role]')).toHaveLength(0)
+    expect(region?.textContent).toBe('Internet ERROR')
   })
 })

@@ -8,6 +8,9 @@ import { ORGANISATION } from '../config/build-settings.ts'
 import { createTestContext, type TestContext } from '../testing/test-context.ts'
 import NavFrame from './NavFrame.vue'
 import SideMenu from './SideMenu.vue'
+import { matchLocation } from '../router/match.ts'
+import { parsePageDescription } from '../pages/page-description.ts'
+import { ROUTES } from '../../subsystems.ts'
 
 let ctx: TestContext
 
@@ -131,6 +134,62 @@ describe('the frame and its drawer', () => {
     expect(navigate).toHaveBeenCalledWith('#/nav/xn-mgbtj4c7ad63e', { kind: 'forward', freshRoot: true })
     vi.advanceTimersByTime(250)
     expect(document.querySelector('.qorvin-mmenu-blocker')).toBeNull()
+    wrapper.unmount()
+  })
+
+  it('says on the menu button whether the drawer is open, and keeps the bar and the page out of reach while it is', async () => {
+    const wrapper = mountFrame()
+    const menu = wrapper.find('.bar-menu')
+    expect(menu.attributes('aria-controls')).toBe('qorvinsocialmenu')
+    const reachable = () => ({
+      expanded: menu.attributes('aria-expanded'),
+      bar: !wrapper.find('header.bar').element.hasAttribute('inert'),
+      page: !wrapper.find('#mainContent > .page-area').element.hasAttribute('inert'),
+      drawer: !drawer().hasAttribute('inert'),
+    })
+    expect(reachable()).toEqual({ expanded: 'false', bar: true, page: true, drawer: false })
+    ctx.bus.broadcast('openQorvinSocialMenu', '')
+    await flushPromises()
+    expect(reachable()).toEqual({ expanded: 'true', bar: false, page: false, drawer: true })
+    ctx.bus.broadcast('closeQorvinSocialMenu')
+    await flushPromises()
+    expect(reachable()).toEqual({ expanded: 'false', bar: true, page: true, drawer: false })
+    wrapper.unmount()
+  })
+
+  it('takes focus into the drawer as it opens; Escape closes it and hands focus back to the menu button', async () => {
+    const wrapper = mountFrame()
+    const menu = wrapper.find('.bar-menu').element as HTMLElement
+    menu.focus()
+    await wrapper.find('.bar-menu').trigger('click')
+    await flushPromises()
+    expect(drawer().contains(document.activeElement)).toBe(true)
+    expect(document.activeElement?.getAttribute('href')).toBe('#/nav/xn-mgbn7ee')
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await flushPromises()
+    expect(drawer().classList.contains('opened')).toBe(false)
+    expect(document.activeElement).toBe(menu)
+    // closed, the drawer no longer hears Escape
+    const closing = vi.fn()
+    ctx.bus.on('closeQorvinSocialMenu', closing)
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    expect(closing).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
+  it('marks the page on screen among the entries, and only that one', async () => {
+    const news = matchLocation('#/nav/xn-mgbacxr', ROUTES)!
+    ctx.router.adopt(news, parsePageDescription({ title: 'اخبار', blocks: [] }))
+    const wrapper = mountFrame()
+    const current = wrapper.findAll('a.menu-entry').filter((a) => a.attributes('aria-current') === 'page')
+    expect(current.map((a) => a.attributes('href'))).toEqual(['#/nav/xn-mgbacxr'])
+    wrapper.unmount()
+  })
+
+  it('mirrors the exit icon, which points a way, and no other', () => {
+    const wrapper = mountFrame()
+    const mirrored = wrapper.findAll('a.menu-entry').filter((a) => a.find('.menu-icon-directional').exists())
+    expect(mirrored.map((a) => a.attributes('href'))).toEqual(['#/nav/xn-ctdbeunyfh7skapd'])
     wrapper.unmount()
   })
 })

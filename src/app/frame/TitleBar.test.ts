@@ -33,4 +33,35 @@ describe('the title bar', () => {
     expect(view.find('.bar-back').exists()).toBe(false)
     expect(view.find('.bar-cart').exists()).toBe(false)
   })
+
+  it.each([
+    [false, 'false'],
+    [true, 'true'],
+  ])('says on the menu button whether the drawer it controls is open (%s)', (menuOpen, expanded) => {
+    const menu = bar({ menuOpen }).find('.bar-menu')
+    expect(menu.attributes('aria-expanded')).toBe(expanded)
+    expect(menu.attributes('aria-controls')).toBe('qorvinsocialmenu')
+  })
+
+  it.each([
+    ['a title', { title: 'فروشگاه' }, { visible: 'فروشگاه', heard: 'فروشگاه' }],
+    [
+      'no title but a name for the document',
+      { title: '', heading: 'کد دستوری' },
+      { visible: undefined, heard: 'کد دستوری' },
+    ],
+    ['neither', { title: '' }, { visible: undefined, heard: undefined }],
+  ])(
+    'with %s, shows and gives a screen reader one heading that focus can reach',
+    (_case, props, expected) => {
+      const view = bar(props)
+      const heading = view.find('h1')
+      expect({
+        visible: view.find('.bar-title').exists() ? view.find('.bar-title').text() : undefined,
+        heard: heading.exists() ? heading.text() : undefined,
+      }).toEqual(expected)
+      expect(view.findAll('h1').length).toBeLessThanOrEqual(1)
+      if (heading.exists()) expect(heading.attributes('tabindex')).toBe('-1')
+    },
+  )
 })

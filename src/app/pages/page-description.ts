@@ -25,6 +25,8 @@ const FormField = v.object({
   input: v.picklist(['text', 'tel', 'email', 'textarea']),
   rows: v.optional(v.number()),
   required: v.optional(v.boolean(), false),
+  /** what the field asks for, so the phone can offer the user's own name or number */
+  autocomplete: v.optional(v.picklist(['name', 'tel', 'email'])),
 })
 
 export const MarkupBlock = v.object({ type: v.literal('markup'), html: v.string() })
@@ -35,7 +37,14 @@ export const SliderBlock = v.object({
   autoplay: v.optional(v.boolean(), false),
   pager: v.optional(v.boolean(), false),
 })
-export const NoticeBlock = v.object({ type: v.literal('notice'), text: v.string() })
+export const NoticeBlock = v.object({
+  type: v.literal('notice'),
+  text: v.string(),
+  /** a picture above the line, for a page still to come */
+  picture: v.optional(v.string()),
+  /** a way onward from a page that has nothing else yet */
+  link: v.optional(v.object({ href: Link, text: v.string() })),
+})
 export const FormBlock = v.object({
   type: v.literal('form'),
   id: v.string(),
@@ -72,6 +81,8 @@ export const Block = v.variant('type', [
 
 export const PageDescription = v.object({
   title: v.string(),
+  /** the document's title and the page's heading for a screen reader, where the bar shows none */
+  documentTitle: v.optional(v.string()),
   bar: v.optional(
     v.object({
       // the title bar's back arrow; own top-level pages hide it
@@ -97,6 +108,7 @@ export type TilesBlock = v.InferOutput<typeof TilesBlock>
 export type FormBlock = v.InferOutput<typeof FormBlock>
 export type SliderBlock = v.InferOutput<typeof SliderBlock>
 export type CopyBlock = v.InferOutput<typeof CopyBlock>
+export type NoticeBlock = v.InferOutput<typeof NoticeBlock>
 export type ScreenBlock = v.InferOutput<typeof ScreenBlock>
 
 export type ParsedPage = { ok: true; page: PageDescription } | { ok: false; error: string }

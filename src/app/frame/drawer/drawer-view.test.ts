@@ -117,3 +117,53 @@ describe('drawing the blocker', () => {
     expect(content.querySelectorAll('.side-menu-shade')).toHaveLength(1)
   })
 })
+
+describe('with reduced motion asked for', () => {
+  let reduced: boolean
+  beforeEach(() => {
+    reduced = true
+    view = createDrawerView({
+      drawer,
+      content,
+      clock,
+      onBlockerTap: () => taps++,
+      reducedMotion: () => reduced,
+    })
+    view.place(drawerGeometry(400))
+  })
+
+  it('opens to the same place and the same blocker at once, and a drag then starts from there', () => {
+    view.apply([
+      { type: 'mark', opened: true },
+      { type: 'move', x: 0, ms: 700 },
+      { type: 'addBlocker' },
+      { type: 'blockerOpacity', opacity: 0.8, ms: 400 },
+    ])
+    expect(drawer.style.transform).toBe('translate3d(0px, 0, 0)')
+    expect(drawer.style.transition).toBe('none')
+    expect(blocker()!.style.opacity).toBe('0.8')
+    expect(blocker()!.style.transition).toBe('none')
+    // no settle is under way to be stopped half-way
+    vi.advanceTimersByTime(100)
+    view.apply([{ type: 'stopAnimation' }])
+    expect(drawer.style.transform).toBe('translate3d(0px, 0, 0)')
+  })
+
+  it('closes with the blocker gone at once', () => {
+    view.apply([{ type: 'addBlocker' }, { type: 'blockerOpacity', opacity: 0.8, ms: 400 }])
+    view.apply([
+      { type: 'mark', opened: false },
+      { type: 'move', x: 300, ms: 700 },
+      { type: 'removeBlocker', ms: 250 },
+    ])
+    expect(drawer.style.transform).toBe('translate3d(300px, 0, 0)')
+    expect(drawer.style.transition).toBe('none')
+    expect(blocker()).toBeNull()
+  })
+
+  it('settles with the animation again once the setting is turned off', () => {
+    reduced = false
+    view.apply([{ type: 'move', x: 0, ms: 700 }])
+    expect(drawer.style.transition).toContain('700ms')
+  })
+})

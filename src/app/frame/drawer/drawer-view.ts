@@ -21,6 +21,8 @@ export interface DrawerViewParts {
   content: HTMLElement
   clock: DrawerClock
   onBlockerTap(): void
+  /** the user asked for reduced motion: the drawer and the blocker settle at once */
+  reducedMotion?(): boolean
 }
 
 export interface DrawerView {
@@ -52,7 +54,11 @@ export function createDrawerView(parts: DrawerViewParts): DrawerView {
       ? motion.from + (motion.to - motion.from) * settleProgress((clock.now() - motion.startedAt) / motion.ms)
       : motion.to
 
-  function move(x: number, ms: number): void {
+  // the same positions and states either way; only the time taken to reach them goes
+  const timed = (ms: number) => (parts.reducedMotion?.() ? 0 : ms)
+
+  function move(x: number, asked: number): void {
+    const ms = timed(asked)
     motion = { from: positionNow(), to: x, startedAt: clock.now(), ms }
     drawer.style.transition = ms > 0 ? `transform ${ms}ms ${SETTLE_TIMING_FUNCTION}` : 'none'
     drawer.style.transform = translate(x)
@@ -74,7 +80,8 @@ export function createDrawerView(parts: DrawerViewParts): DrawerView {
     return shade
   }
 
-  function fade(opacity: number, ms: number): void {
+  function fade(opacity: number, asked: number): void {
+    const ms = timed(asked)
     const blocker = layer()
     blocker.style.transition = ms > 0 ? `opacity ${ms}ms linear` : 'none'
     blocker.style.opacity = String(opacity)
@@ -87,13 +94,17 @@ export function createDrawerView(parts: DrawerViewParts): DrawerView {
     layer().classList.add(BLOCKER_CLASS)
   }
 
-  function removeBlocker(ms: number): void {
+  function removeBlocker(asked: number): void {
+    const ms = timed(asked)
     fade(0, ms)
     if (removal !== undefined) clock.clearTimeout(removal)
-    removal = clock.setTimeout(() => {
+    removal = undefined
+    const remove = () => {
       removal = undefined
       shade?.classList.remove(BLOCKER_CLASS)
-    }, ms)
+    }
+    if (ms === 0) remove()
+    else removal = clock.setTimeout(remove, ms)
   }
 
   function draw(effect: DrawerEffect): void {

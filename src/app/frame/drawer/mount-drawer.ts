@@ -47,12 +47,15 @@ export function mountDrawer(drawer: HTMLElement, deps: DrawerDeps): MountedDrawe
   const content = appView.querySelector<HTMLElement>(':scope > #mainContent') ?? appView
   const modules = deps.modules ?? LAZY_MODULES
   const geometry = drawerGeometry(win?.innerWidth ?? 0)
+  // read at each settle: the setting can change while the app runs
+  const reducedMotion = win?.matchMedia?.('(prefers-reduced-motion: reduce)')
 
   const view = createDrawerView({
     drawer,
     content,
     clock: deps.clock,
     onBlockerTap: () => controller.dispatch({ type: 'blockertap' }),
+    reducedMotion: () => reducedMotion?.matches ?? false,
   })
   view.place(geometry)
   const controller = createDrawerController({ geometry, view, dragPermitted: deps.dragPermitted })

@@ -95,3 +95,21 @@ describe('a double tap', () => {
     expect(posts).toHaveLength(2)
   })
 })
+
+describe('the missing marks', () => {
+  it.each([
+    ['a typed value', 'phone', '0912', ['kind']],
+    ['a value with spaces round it', 'kind', '  آشپزی ', ['phone']],
+    ['spaces alone', 'phone', '   ', ['phone', 'kind']],
+    ['a field that was not marked', 'name', 'زهرا', ['phone', 'kind']],
+  ])('after %s, the marks left are the blank fields', async (_case, key, value, left) => {
+    const { form } = formApp(() => Response.json({ status: 'true' }))
+    form.state.values.phone = ''
+    form.state.values.kind = ''
+    expect(await form.submit()).toBe('missing')
+    expect(form.state.missing).toEqual(['phone', 'kind'])
+    form.edit(key, value)
+    expect(form.state.values[key]).toBe(value)
+    expect(form.state.missing).toEqual(left)
+  })
+})

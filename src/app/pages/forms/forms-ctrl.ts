@@ -38,6 +38,13 @@ export function createFormsCtrl(ctx: AppContext, block: FormBlock) {
   // one submission at a time: taken before the first wait, whatever the timing of what follows
   let busy = false
 
+  /** A typed value; a field marked as missing loses the mark as soon as it holds something. */
+  function edit(key: string, value: string): void {
+    state.values[key] = value
+    if (value.trim() !== '' && state.missing.includes(key))
+      state.missing = state.missing.filter((missing) => missing !== key)
+  }
+
   async function submit(): Promise<FormOutcome | undefined> {
     if (busy) return undefined
     busy = true
@@ -75,9 +82,9 @@ export function createFormsCtrl(ctx: AppContext, block: FormBlock) {
       return 'failed'
     }
     for (const field of block.fields) state.values[field.key] = ''
-    await ctx.ui.alert('با سپاس', 'اطلاعات شما ارسال شد. به زودی با شما تماس می‌گیریم.')
+    await ctx.ui.alert('با سپاس', 'اطلاعات شما ارسال شد. به‌زودی با شما تماس می‌گیریم.')
     return 'sent'
   }
 
-  return { state, submit }
+  return { state, submit, edit }
 }

@@ -34,7 +34,7 @@ export const coldStart: Measure = {
           app: median(painted('app')),
           static: median(painted('static')),
           ratio: true,
-          budget: { on: 'ratio', max: 1.5 },
+          budget: { on: 'ratio', max: 1.2 },
         },
         {
           measure: '  seen loaded in a frame',

@@ -54,7 +54,7 @@ export const lighthouseScore: Measure = {
             unit: 'score',
             app: median(audits.app.map((a) => a.score)),
             static: median(audits.static.map((a) => a.score)),
-            budget: { on: 'app', min: 98 },
+            budget: { on: 'app', min: 100 },
           },
           ...(['largest-contentful-paint', 'total-blocking-time'] as const).map((id) => ({
             measure: `  Lighthouse ${id.replaceAll('-', ' ')}`,

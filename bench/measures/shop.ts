@@ -1,13 +1,13 @@
 import { gzipSync } from 'node:zlib'
 import type { Page, Response } from 'playwright-core'
 import type { Measure } from '../types.ts'
-import { openPhonePage, tilesShown } from '../phone-page.ts'
+import { openPhonePage, tilesShown, type PhonePage } from '../phone-page.ts'
 import { median } from '../stats.ts'
 import { encodeShopLink } from '../../src/shop/shop-link.ts'
 
 const KB = 1000
 const MB = 1e6
-const LIST_RUNS = 2
+const LIST_RUNS = 3
 const LAST_PAGE = 50
 const SHOP_LINK = encodeShopLink({ layout: 'side-right', content_classes: 'cXnMgbtj4c7ad63e' })
 const ALL_PRODUCTS = `#/nav/woocommerce-v2/products/${SHOP_LINK}`
@@ -15,43 +15,47 @@ const SHOP_HOME = '#/nav/xn-mgbtj4c7ad63e'
 
 const rowCount = (page: Page) => page.locator('.paged-list .card-row:not(.card-row-skeleton)').count()
 
-/**
- * Times, in the page, from asking (`ask`) to the second frame after the list holds more rows than
- * `before`: the answer, the new rows laid and drawn.
- */
-function timeAppend(page: Page, ask: 'scroll' | 'refresh'): Promise<number> {
+/** Waits, in the page, until the list holds rows again after `ask`, and two frames more. */
+function appended(page: Page, ask: 'more' | 'refresh'): Promise<void> {
   return page.evaluate(async (how) => {
     const rows = () => document.querySelectorAll('.paged-list .card-row:not(.card-row-skeleton)').length
     const before = how === 'refresh' ? 0 : rows()
     // a refresh first empties the list: its page 1 is laid once the rows are gone
     let emptied = how !== 'refresh'
-    const start = performance.now()
-    const appended = new Promise<number>((resolve, reject) => {
-      setTimeout(() => reject(new Error(`no rows appended after a ${how}`)), 20_000)
-      const done = () =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)))
+    const done = new Promise<void>((resolve, reject) => {
+      setTimeout(() => reject(new Error(`no rows appended after asking for ${how}`)), 20_000)
       const observer = new MutationObserver(() => {
         if (rows() === 0) emptied = true
         if (emptied && rows() > before) {
           observer.disconnect()
-          done()
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
         }
       })
       observer.observe(document.querySelector('.paged-list')!, { childList: true, subtree: true })
     })
-    const content = document.querySelector('ion-content') as HTMLIonContentElement
-    if (how === 'scroll') await content.scrollToBottom(0)
-    else document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh'))
-    return appended
+    // the list's own asks, as a pull down and the end of the list make them
+    const target = document.querySelector(how === 'refresh' ? 'ion-refresher' : 'ion-infinite-scroll')!
+    target.dispatchEvent(new CustomEvent(how === 'refresh' ? 'ionRefresh' : 'ionInfinite'))
+    return done
   }, ask)
+}
+
+/** The main thread's busy time (script, style, layout, paint) an append takes, apart from waiting on the network. */
+async function mainThreadCost(phone: PhonePage, ask: 'more' | 'refresh'): Promise<number> {
+  const busy = async () =>
+    (await phone.cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value
+  const before = await busy()
+  await appended(phone.page, ask)
+  return ((await busy()) - before) * 1000
 }
 
 /** The list has settled after its last page and takes the next. */
 const settled = (page: Page) => page.waitForTimeout(600)
 
 /**
- * The cost of appending page 50 of the 1,000-product list against page 1, with the JS heap after
- * the 50 pages. Page 1 is timed as a refresh of the list, so both are laid into the same view.
+ * The cost of appending page 50 of the 1,000-product list against page 1, as main-thread time,
+ * with the JS heap after the 50 pages. Page 1 is laid by a pull down on a list of one page, so
+ * both are laid into the same view by the list's own asks.
  */
 export const shopListAppend: Measure = {
   name: 'list-append',
@@ -61,17 +65,18 @@ export const shopListAppend: Measure = {
     const heaps: number[] = []
     for (let run = 0; run < LIST_RUNS; run++) {
       const phone = await openPhonePage(ctx.browser)
+      await phone.cdp.send('Performance.enable')
       try {
         await phone.page.goto(ctx.urls.app + ALL_PRODUCTS)
         await phone.page.waitForFunction(
           () => document.querySelectorAll('.paged-list .card-row:not(.card-row-skeleton)').length >= 5,
         )
         await settled(phone.page)
-        first.push(await timeAppend(phone.page, 'refresh'))
+        first.push(await mainThreadCost(phone, 'refresh'))
         for (let page = 2; page <= LAST_PAGE; page++) {
           await settled(phone.page)
-          const time = await timeAppend(phone.page, 'scroll')
-          if (page === LAST_PAGE) fiftieth.push(time)
+          const cost = await mainThreadCost(phone, 'more')
+          if (page === LAST_PAGE) fiftieth.push(cost)
         }
         if ((await rowCount(phone.page)) < LAST_PAGE * 5) throw new Error('the list did not reach page 50')
         await phone.cdp.send('HeapProfiler.collectGarbage')
@@ -81,17 +86,16 @@ export const shopListAppend: Measure = {
       }
     }
     ctx.log(
-      `  page 1: ${first.map((t) => t.toFixed(0)).join(' ')} ms; page 50: ${fiftieth.map((t) => t.toFixed(0)).join(' ')} ms`,
+      `  page 1: ${first.map((t) => t.toFixed(0)).join(' ')} ms; page 50: ${fiftieth.map((t) => t.toFixed(0)).join(' ')} ms (main thread)`,
     )
-    const ratio = median(fiftieth) / median(first)
     return {
       rows: [
-        { measure: 'append page 1 of the product list', unit: 'ms', app: median(first) },
-        { measure: 'append page 50 of the product list', unit: 'ms', app: median(fiftieth) },
+        { measure: 'append page 1 of the product list, main thread', unit: 'ms', app: median(first) },
+        { measure: 'append page 50 of the product list, main thread', unit: 'ms', app: median(fiftieth) },
         {
           measure: 'append page 50 ÷ page 1',
           unit: '×',
-          app: ratio,
+          app: median(fiftieth) / median(first),
           budget: { on: 'app', max: 1.5 },
         },
         { measure: 'JS heap after 50 pages', unit: 'MB', app: median(heaps) / MB },

@@ -9,6 +9,8 @@ export interface KeySpec {
   readonly kind: ValueKind
   /** Credentials: encrypted at rest, never written to plain storage, never logged. */
   readonly protected: boolean
+  /** Removed at every launch: kept in memory for the run, never written to storage. */
+  readonly runOnly?: boolean
 }
 
 interface FixedKeyRow extends KeySpec {
@@ -26,10 +28,10 @@ export const KEY_TABLE = [
   { name: 'wooCs', family: 'noExpiry', kind: 'text', protected: true },
   { name: 'wooLocalCk', family: 'noExpiry', kind: 'text', protected: true },
   { name: 'wooLocalCs', family: 'noExpiry', kind: 'text', protected: true },
-  // product list cache; the value of the page key is a number or "end"
-  { name: 'wooAllProductsCache', family: 'noExpiry', kind: 'object', protected: false },
-  { name: 'wooAllProductsKeyCache', family: 'noExpiry', kind: 'number', protected: false },
-  { name: 'wooAllProductsPageCache', family: 'noExpiry', kind: 'number', protected: false },
+  // product list cache, for one run (start-up removes it); the value of the page key is a number or "end"
+  { name: 'wooAllProductsCache', family: 'noExpiry', kind: 'object', protected: false, runOnly: true },
+  { name: 'wooAllProductsKeyCache', family: 'noExpiry', kind: 'number', protected: false, runOnly: true },
+  { name: 'wooAllProductsPageCache', family: 'noExpiry', kind: 'number', protected: false, runOnly: true },
   { name: 'wooNewProductsCache', family: 'noExpiry', kind: 'object', protected: false },
   { name: 'wooCurrencySymbol', family: 'noExpiry', kind: 'text', protected: false },
   // cart and shop customer

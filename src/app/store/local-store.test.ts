@@ -129,3 +129,21 @@ describe('expiry of plain entries', () => {
     expect(store.getObjectNoExpired('wooNewProductsCache')).toEqual([{ id: 1 }])
   })
 })
+
+describe('keys kept for the run only', () => {
+  test('read back within the run, never written to storage, and a leftover there removed with them', async () => {
+    const backends = createMemoryBackends()
+    backends.plain.entries.set('wooAllProductsPageCache', 'left by an older app')
+    const store = new LocalStore(backends)
+    store.setObjectNoExpired('wooAllProductsCache', [{ products: [1, 2] }])
+    store.setNoExpired('wooAllProductsPageCache', 'end')
+    store.setNoExpired('wooCartCount', 2)
+    await store.flush()
+    expect(store.getObjectNoExpired('wooAllProductsCache')).toEqual([{ products: [1, 2] }])
+    expect(store.getNoExpired('wooAllProductsPageCache')).toBe('end')
+    expect([...backends.plain.entries.keys()]).toEqual(['wooAllProductsPageCache', 'wooCartCount'])
+    store.removeNoExpired('wooAllProductsPageCache')
+    await store.flush()
+    expect([...backends.plain.entries.keys()]).toEqual(['wooCartCount'])
+  })
+})

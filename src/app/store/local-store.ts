@@ -122,7 +122,11 @@ export class LocalStore {
   }
 
   setObjectNoExpired(key: NoExpiryObjectKey, value: object): void {
-    this.write(key, { text: stringify(value) })
+    // a list's rows are written after every page: for the run only, a copy of the list is kept
+    // rather than its text, so a long list costs no more to keep than a short one
+    if (describeKey(key)?.runOnly)
+      this.write(key, { text: '', record: Array.isArray(value) ? [...value] : { ...value } })
+    else this.write(key, { text: stringify(value) })
   }
 
   /** The stored text; "" when the key is absent or its entry has expired. */
@@ -163,6 +167,7 @@ export class LocalStore {
   // Parsed on every read, so a caller that changes the record cannot change what is stored.
   private readObject<T extends object>(key: StoreKey): T | EmptyRecord {
     const entry = this.readEntry(key)
+    if (entry?.record) return JSON.parse(JSON.stringify(entry.record)) as T
     const parsed = entry && parseObjectText(entry.text)
     return parsed ? (parsed as T) : {}
   }
@@ -170,6 +175,9 @@ export class LocalStore {
   private write(key: StoreKey, entry: StoredEntry): void {
     this.touchedWhileLoading?.add(key)
     this.entries.set(key, entry)
+    // a long list's rows, written after every page, would cost more to store each time than the
+    // run they live for is worth
+    if (describeKey(key)?.runOnly) return
     // Credentials never expire, so their backend holds the bare text.
     if (backendFor(key) === 'protected')
       this.writes.push(key, () => this.backends.protected.set(key, entry.text))

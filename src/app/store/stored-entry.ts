@@ -2,6 +2,8 @@
 
 export interface StoredEntry {
   text: string
+  /** a record of a key kept for the run only: held as it is, turned into text by no one */
+  record?: object
   /** Time (ms since the epoch) after which the entry reads as absent; none for lasting entries. */
   expiresAt?: number
 }

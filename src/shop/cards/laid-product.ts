@@ -1,9 +1,11 @@
 import type { Product } from '../records.ts'
 
-/** A product as the lists lay it: with the link of its page, and for a network search its shop's picture. */
-export type LaidProduct = Product & {
+/**
+ * A product as the lists lay it: what its card shows and the link of its page (for a network
+ * search, its shop's id and picture too). Only that much is kept in the list's rows and its cache.
+ */
+export type LaidProduct = Pick<Product, 'id' | 'title' | 'visible' | 'price' | 'regular_price' | 'images'> & {
   appLink: string
-  /** a network search's product: its shop's id and picture */
   shopId?: number
   siteImage?: string
 }

@@ -3,9 +3,15 @@ import type { Product } from '../records.ts'
 import { encodeShopLink, productLink, type LinkPage } from '../shop-link.ts'
 import type { LaidProduct, ProductRow } from './laid-product.ts'
 
-/** A product with the link of its page, made by the page that shows it. */
+/** A product's card with the link of its page, made by the page that shows it. */
 export const withAppLink = (page: LinkPage, product: Product, network?: number): LaidProduct => ({
-  ...product,
+  id: product.id,
+  title: product.title,
+  visible: product.visible,
+  price: product.price,
+  regular_price: product.regular_price,
+  // the first picture is the card's; the page shows them all
+  images: product.images.slice(0, 1),
   appLink: encodeShopLink(productLink(page, { id: product.id, name: product.title, network })),
 })
 

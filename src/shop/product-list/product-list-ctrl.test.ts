@@ -55,7 +55,6 @@ describe('the product list', () => {
     await again.start()
     expect(asked).toHaveLength(2)
     expect(ids(again.products.value)).toEqual(ids(list.products.value))
-    expect(again.state.newProducts.map((p) => p.id)).toEqual(list.state.newProducts.map((p) => p.id))
     await again.nextPage()
     expect(asked).toHaveLength(2)
   })

@@ -58,7 +58,9 @@ export function createProductListCtrl(ctx: ScreenContext, values: ProductListVal
       read: () => (startsOver() ? undefined : cache.read()),
       write(snapshot) {
         cache.write(snapshot)
-        cache.writeNewProducts(state.newProducts)
+        // the newest products are the strip's page; a long full list would rewrite them all after
+        // every page for nobody
+        if (state.newProductsLoader) cache.writeNewProducts(state.newProducts)
         ctx.store.setNoExpired('wooCurrencySymbol', state.currency_symbol)
       },
       clear: cache.clear,

@@ -20,7 +20,7 @@ describe('the shop', () => {
     await expect.poll(() => page.locator('.shop-category').count()).toBeGreaterThan(3)
     await expect.poll(() => page.locator('.product-strip .product-card').count()).toBe(10)
     expect(await page.locator('.shop-heading', { hasText: 'فروشگاه' }).count()).toBe(1)
-    expect(await page.locator('.new-products .shop-heading').textContent()).toBe('جدیدترین محصولات')
+    expect((await page.locator('.new-products .shop-heading').textContent())?.trim()).toBe('جدیدترین محصولات')
     // subcategories never show
     expect(await page.locator('.shop-category-name').allTextContents()).not.toContain('رمان')
     expect(await page.locator('.bar-cart').count()).toBe(1)

@@ -120,3 +120,26 @@ describe('broadcasts a screen hears', () => {
     expect(heard).toHaveBeenCalledOnce()
   })
 })
+
+describe('a kept page coming back', () => {
+  it('asks its screen to read again what may have changed, not on its first showing', async () => {
+    const ctx = createTestContext({
+      fetchImpl: async () => Response.json({ title: 'سبد', blocks: [] }),
+    })
+    const shownAgain = vi.fn()
+    const load = vi.fn().mockResolvedValue({
+      values: v.object({}),
+      controller: () => ({ shownAgain }),
+      view: defineComponent({ props: { ctrl: Object }, setup: () => () => h('p', 'cart') }),
+    })
+    Object.assign(ctx, { screens: screenTable([defineScreen('Cart', load)]) })
+    await ctx.router.navigate('#/nav/widget/page/show/T/1')
+    mount(ScreenBlock, { props: { screen: 'Cart', values: {} }, global: { provide: { [APP_CONTEXT]: ctx } } })
+    await flushPromises()
+    expect(shownAgain).not.toHaveBeenCalled()
+    await ctx.router.navigate('#/nav/xn-mgbacxr')
+    await ctx.router.back()
+    expect(ctx.router.current?.location).toBe('#/nav/widget/page/show/T/1')
+    expect(shownAgain).toHaveBeenCalledOnce()
+  })
+})

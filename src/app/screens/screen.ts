@@ -7,6 +7,8 @@ import type { BroadcastName } from '../events/broadcast.ts'
 export interface ScreenController {
   /** runs once the page has handed the screen its values: the screen starts loading */
   start?(): unknown
+  /** runs when the screen's page, kept, comes back on screen: what may have changed meanwhile is read again */
+  shownAgain?(): unknown
   dispose?(): void
 }
 

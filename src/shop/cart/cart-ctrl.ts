@@ -113,6 +113,8 @@ export function createCartCtrl(ctx: ScreenContext, values: CartValues) {
   return {
     state,
     start: setCartPage,
+    // a kept cart page that comes back shows the cart as it is now
+    shownAgain: setCartPage,
     setCartPage,
     deleteFromCart,
     emptyCart,

@@ -230,6 +230,13 @@ export function createProductCtrl(ctx: ScreenContext, values: ProductValues) {
     }, PAGE_CHANGES_DELAY_MS)
   }
 
+  /** A kept product page that comes back: the cart may have changed while it was away. */
+  function shownAgain(): void {
+    const item = readCart(ctx)[state.productId]
+    state.inCart = item !== undefined
+    if (item) state.quantity = item.quantity
+  }
+
   /** The stock allows `quantity`; it says so when it does not. */
   function inStock(quantity: number): boolean {
     const stock = state.product?.stock_quantity
@@ -359,6 +366,7 @@ export function createProductCtrl(ctx: ScreenContext, values: ProductValues) {
     pictures,
     attributeRows,
     start,
+    shownAgain,
     setProductInfo,
     variationChanged,
     checkVariableProduct,

@@ -125,3 +125,69 @@ describe('the drawer under a real finger', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('the drawer with a keyboard', () => {
+  const menu = (page: Page) => page.locator('.bar-menu')
+  const focusedInDrawer = (page: Page) =>
+    page.evaluate(() => document.querySelector('#qorvinsocialmenu')!.contains(document.activeElement))
+
+  it('opens on Enter with focus inside, keeps Tab inside, closes on Escape and hands focus back to the menu button', async () => {
+    const { page, errors } = await openDrawerPage()
+    expect(await menu(page).getAttribute('aria-expanded')).toBe('false')
+    await menu(page).focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => menu(page).getAttribute('aria-expanded')).toBe('true')
+    expect(await focusedInDrawer(page)).toBe(true)
+    // the page on screen is marked among the entries
+    expect(await page.locator('a.menu-entry[aria-current="page"]').getAttribute('href')).toBe(HOME)
+    await settledAt(page, OPEN_LEFT)
+    // the bar and the page beside the drawer take no focus while it is open
+    await page.keyboard.press('Tab')
+    await page.keyboard.press('Tab')
+    expect(await focusedInDrawer(page)).toBe(true)
+    await page.keyboard.press('Escape')
+    await settledAt(page, CLOSED_LEFT)
+    expect(await menu(page).getAttribute('aria-expanded')).toBe('false')
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('bar-menu'))).toBe(true)
+    await expect.poll(() => blockers(page)).toBe(0)
+    expect(errors).toEqual([])
+  })
+
+  it("takes focus to the new page's heading when an entry is chosen with Enter", async () => {
+    const { page } = await openDrawerPage()
+    await menu(page).focus()
+    await page.keyboard.press('Enter')
+    await page.locator('#qorvinsocialmenu a.menu-entry', { hasText: 'همکاری' }).focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/nav/xn-mgbu2dh50c0g')
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => document.activeElement?.matches('h1.bar-title') && document.activeElement.textContent,
+        ),
+      )
+      .toBe('همکاری')
+  })
+})
+
+describe('the drawer with reduced motion asked for', () => {
+  it('opens and closes to the same places at once, without a settle', async () => {
+    const { page, cdp } = await openDrawerPage()
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    await page.locator('.bar-menu').tap()
+    // read in the frame that follows the tap: nothing is still on its way
+    const opened = await page.evaluate(() => {
+      const drawer = document.querySelector('#qorvinsocialmenu')!
+      const blocker = document.querySelector('#mainContent > .qorvin-mmenu-blocker')
+      return {
+        left: Math.round(drawer.getBoundingClientRect().left),
+        marked: drawer.classList.contains('opened'),
+        blocker: blocker && getComputedStyle(blocker).opacity,
+      }
+    })
+    expect(opened).toEqual({ left: OPEN_LEFT, marked: true, blocker: '0.8' })
+    await touchTap(page, cdp, { x: 50, y: Y })
+    expect(await drawerLeft(page)).toBe(CLOSED_LEFT)
+    expect(await blockers(page)).toBe(0)
+  })
+})

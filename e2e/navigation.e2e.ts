@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { phoneContext } from './browser.ts'
 import { HOME, tileCaptions, openApp as openAppAt } from './app-page.ts'
 import { useChromium } from './use-chromium.ts'
+import { ORGANISATION } from '../src/app/config/build-settings.ts'
 
 const appUrl = inject('appUrl')
 const contentUrl = inject('contentUrl')
@@ -124,5 +125,104 @@ describe('image gallery', () => {
     await pressPhoneBack(page)
     await expect.poll(() => hash(page)).toBe(HOME)
     expect(errors).toEqual([])
+  })
+})
+
+describe('the cooperation form', () => {
+  /** Where a field's placeholder label stands in its box, and which way its text runs. */
+  const fieldLook = (page: Page, name: string) =>
+    page.locator(`form#frm156431 [name="${name}"]`).evaluate((field) => {
+      const label = document.querySelector(`label[for="${field.id}"]`)!.getBoundingClientRect()
+      const box = field.getBoundingClientRect()
+      return {
+        direction: getComputedStyle(field).direction,
+        labelOnTheRight: box.right - label.right < 24 && label.left - box.left > box.width / 2,
+        placeholder: field.getAttribute('placeholder'),
+      }
+    })
+
+  it('shows each placeholder on the right, Persian typed from the right and the phone number left to right', async () => {
+    const { page } = await openApp('#/nav/xn-mgbu2dh50c0g')
+    await page.setViewportSize({ width: 360, height: 780 })
+    await page.waitForSelector('form#frm156431')
+    expect(await Promise.all(['name', 'phone', 'kind'].map((name) => fieldLook(page, name)))).toEqual([
+      { direction: 'rtl', labelOnTheRight: true, placeholder: null },
+      { direction: 'ltr', labelOnTheRight: true, placeholder: null },
+      { direction: 'rtl', labelOnTheRight: true, placeholder: null },
+    ])
+  })
+
+  it('marks the blank fields, takes focus to the first after the alert, and clears a mark as soon as its field has a value', async () => {
+    const { page, errors } = await openApp('#/nav/xn-mgbu2dh50c0g')
+    const form = page.locator('form#frm156431')
+    await form.locator('input[name="name"]').fill('رضا احمدی')
+    await form.locator('button[type="submit"]').click()
+    await expect.poll(() => page.locator('ion-alert .alert-title').textContent()).toBe('خطا')
+    await page.locator('ion-alert button').click()
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0)
+    const state = (name: string) =>
+      form.locator(`[name="${name}"]`).evaluate((field) => ({
+        invalid: field.getAttribute('aria-invalid'),
+        line: document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent ?? null,
+      }))
+    const marked = { invalid: 'true', line: 'این بخش را پر کنید.' }
+    const clear = { invalid: null, line: null }
+    expect([await state('name'), await state('phone'), await state('kind')]).toEqual([clear, marked, marked])
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('name'))).toBe('phone')
+    await page.keyboard.type('0935')
+    expect([await state('phone'), await state('kind')]).toEqual([clear, marked])
+    expect(errors).toEqual([])
+  })
+})
+
+describe('the document and focus', () => {
+  const APP = ORGANISATION.appTitle
+  it.each([
+    ['xn-mgbn7ee', 'خانه'],
+    ['xn-mgbacxr', 'اخبار'],
+    ['xn-ymcbexwqd7mwa', 'شماره حساب'],
+    ['xn-mgbu2dh50c0g', 'همکاری'],
+    ['xn-ymcam1jnae', 'مقالات'],
+    ['xn-mgbtj4c7ad63e', 'فروشگاه'],
+    // the dial page's bar shows no title; the document still has one
+    ['xn-5mcnblk2m05azj', 'کد دستوری'],
+    ['xn-vkq3tbe8rwn5cya-2', ORGANISATION.monthlyMagazine],
+    // a redirect page's own name never settles: the home grid replaces it at once
+    ['xn-4mcqgbv7kcb92kga', 'خانه'],
+  ])('the page %s names the document "%s"', async (slug, name) => {
+    const { page } = await openApp(`#/nav/${slug}`)
+    await expect.poll(() => page.title()).toBe(`${name} – ${APP}`)
+  })
+
+  it("takes focus to the new page's heading after a navigation, and leaves it at the start at launch", async () => {
+    const { page } = await openApp()
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true)
+    await page.locator('a.tile', { hasText: 'اخبار' }).focus()
+    await page.keyboard.press('Enter')
+    const focused = () =>
+      page.evaluate(() => `${document.activeElement?.tagName} ${document.activeElement?.textContent}`)
+    await expect.poll(focused).toBe('H1 اخبار')
+    // the dial page's heading is heard, not seen
+    await page.evaluate(() => (location.hash = '#/nav/xn-5mcnblk2m05azj'))
+    await expect.poll(focused).toBe('H1 کد دستوری')
+    expect(
+      await page.locator('h1.bar-heading').evaluate((h) => h.getBoundingClientRect().width),
+    ).toBeLessThanOrEqual(1)
+    // and the next Tab goes on from the heading, to the back button beside it
+    await page.keyboard.press('Tab')
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('bar-back'))).toBe(true)
+  })
+})
+
+describe('the dial page', () => {
+  it("draws the clear bar's buttons dark on the light page, and white once the bar has faded in", async () => {
+    const { page } = await openApp()
+    await page.setViewportSize({ width: 360, height: 400 })
+    await page.evaluate(() => (location.hash = '#/nav/xn-5mcnblk2m05azj'))
+    await page.waitForSelector('a.dial-button')
+    const ink = () => page.locator('.bar-menu').evaluate((button) => getComputedStyle(button).color)
+    await expect.poll(ink).toBe('rgb(43, 47, 58)')
+    await page.evaluate(() => window.scrollTo(0, 400))
+    await expect.poll(ink).toBe('rgb(255, 255, 255)')
   })
 })

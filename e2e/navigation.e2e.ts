@@ -31,7 +31,8 @@ describe('back buttons', () => {
     expect(await page.evaluate(() => document.body.className)).toBe('cXnMgbacxr')
     await page.locator('.bar-back').click()
     await expect.poll(() => hash(page)).toBe(HOME)
-    expect(await page.evaluate(() => document.body.className)).toBe('cXnMgbn7ee')
+    // the address names the page as soon as the step is taken; the page's class comes with the page
+    await expect.poll(() => page.evaluate(() => document.body.className)).toBe('cXnMgbn7ee')
     await page.locator('a.tile', { hasText: 'اخبار' }).click()
     await expect.poll(() => page.locator('.bar-title').textContent()).toBe('اخبار')
     await pressPhoneBack(page)

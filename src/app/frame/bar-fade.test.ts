@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
-import { barBackground, barInk, contrast, fadeAlpha, useBarFade, FADE_DISTANCE } from './bar-fade.ts'
+import { fadeAlpha, useBarFade, FADE_DISTANCE, INK_BELOW } from './bar-fade.ts'
 
 describe('title-bar fade', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -34,29 +34,42 @@ describe('title-bar fade', () => {
     scope.stop()
   })
 
-  it('draws the icons dark while the clear bar shows the cream page, and white once it is dark, and lets go on leaving', async () => {
+  it('draws the icons in ink while the clear bar shows the cream page, in white once it is dark, and lets go on leaving', async () => {
     const bar = document.createElement('header')
     const fadeIn = ref<string | undefined>('55,60,74')
     const scope = effectScope()
     Object.defineProperty(window, 'scrollY', { value: 0, configurable: true })
     scope.run(() => useBarFade(ref(bar), fadeIn))
     vi.advanceTimersByTime(0)
-    expect(bar.style.color).toBe('#2b2f3a')
+    expect(bar.style.color).toBe('var(--ink)')
     Object.defineProperty(window, 'scrollY', { value: FADE_DISTANCE, configurable: true })
     window.dispatchEvent(new Event('scroll'))
-    expect(bar.style.color).toBe('#ffffff')
+    expect(bar.style.color).toBe('')
+    Object.defineProperty(window, 'scrollY', { value: 0, configurable: true })
+    window.dispatchEvent(new Event('scroll'))
     fadeIn.value = undefined
     await nextTick()
     expect(bar.style.color).toBe('')
     scope.stop()
   })
 
-  // icons are non-text: 3:1 at every step of the fade, the dial page's colour and a light one
-  it.each(['55,60,74', '250,220,120'])('keeps the icons at 3:1 or better on a bar fading in to %s', (rgb) => {
-    for (let alpha = 0; alpha <= 1; alpha += 0.05) {
-      const ink = barInk(rgb, alpha)
-      const channels = [1, 3, 5].map((i) => parseInt(ink.slice(i, i + 2), 16))
-      expect(contrast(channels, barBackground(rgb, alpha))).toBeGreaterThanOrEqual(3)
+  // icons are not text: 3:1 at every step of the fade of the dial page's bar over the cream page
+  it('keeps the icons at 3:1 or better all the way through the fade', () => {
+    const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4)
+    const luminance = ([r, g, b]: number[]) => 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!)
+    const contrast = (a: number[], b: number[]) => {
+      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number]
+      return (light + 0.05) / (dark + 0.05)
+    }
+    const [page, bar, ink, white] = [
+      [246, 243, 238],
+      [55, 60, 74],
+      [43, 47, 58],
+      [255, 255, 255],
+    ]
+    for (let alpha = 0; alpha <= 1; alpha += 0.02) {
+      const behind = bar!.map((c, i) => Math.round(c * alpha + page![i]! * (1 - alpha)))
+      expect(contrast(alpha < INK_BELOW ? ink! : white!, behind)).toBeGreaterThanOrEqual(3)
     }
   })
 })

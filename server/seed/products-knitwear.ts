@@ -10,7 +10,7 @@ export const KNITWEAR_PRODUCTS: SeedProduct[] = [
     slug: 'hand-knitted-scarf',
     title: 'شال‌گردن بافتنی دست‌باف',
     categories: knitwear,
-    description: 'شال‌گردن پشمی که در حلقه بافندگی عصرهای پنجشنبه بافته شده است. طول ۱۸۰ سانتی‌متر.',
+    description: 'شال‌گردن پشمی که در حلقه بافندگی عصرهای پنج‌شنبه بافته شده است. طول ۱۸۰ سانتی‌متر.',
     short: 'الیاف: پشم مرینوس',
     images: [
       { file: '2024/03/scarf-navy.svg' },

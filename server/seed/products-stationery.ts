@@ -76,7 +76,7 @@ export const STATIONERY_PRODUCTS: SeedProduct[] = [
     categories: notebooks,
     regular: '190000',
     stock: 0,
-    description: 'برنامه‌ریز روزانه سال ۱۴۰۴ با نقاشی‌های سالمندان در آغاز هر ماه. چاپ دوم به زودی می‌رسد.',
+    description: 'برنامه‌ریز روزانه سال ۱۴۰۴ با نقاشی‌های سالمندان در آغاز هر ماه. چاپ دوم به‌زودی می‌رسد.',
     images: [{ file: '2024/04/planner-1404.svg' }],
     sales: 230,
     created: '2024-03-28 07:30',

@@ -168,7 +168,7 @@ export const REVIEWS: SeedReview[] = [
     id: 818,
     product: 143,
     created: '2024-04-21 09:15',
-    review: 'ممنون از شما؛ سایز L سبز را هم به زودی می‌بافیم.',
+    review: 'ممنون از شما؛ سایز L سبز را هم به‌زودی می‌بافیم.',
     rating: '',
     ...SHOP,
   },

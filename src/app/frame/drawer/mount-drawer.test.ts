@@ -121,25 +121,26 @@ describe('the mounted drawer', () => {
 })
 
 describe('loading the gestures and icons', () => {
-  it('once the document has loaded: both surfaces, the blocker built, ready mark set; icons not yet', async () => {
+  it('once the document has loaded: both surfaces, the blocker built, ready mark set; icons when idle after', async () => {
     mount()
     expect(attached).toEqual([])
-    await vi.runAllTimersAsync()
+    await vi.advanceTimersByTimeAsync(0)
     expect(attached).toHaveLength(1)
     expect(attached[0]!.surfaces).toEqual([document.getElementById('app'), drawer])
     expect(document.querySelectorAll('#mainContent > .side-menu-shade')).toHaveLength(1)
     expect(drawer.hasAttribute(DRAG_READY_ATTRIBUTE)).toBe(true)
     expect(mounted!.icons.value).toEqual({})
+    await vi.runAllTimersAsync()
+    expect(mounted!.icons.value['home-outline']).toBe('<svg></svg>')
   })
 
   it.each([
     ['the first open', () => bus.broadcast('openQorvinSocialMenu', '')],
     ['the first touch', () => document.getElementById('app')!.dispatchEvent(new Event('touchstart'))],
-  ])('brings the entries’ icons with %s', async (_case, ask) => {
+  ])('brings the entries’ icons sooner with %s', async (_case, ask) => {
     mount()
-    await vi.runAllTimersAsync()
     ask()
-    await vi.runAllTimersAsync()
+    await vi.advanceTimersByTimeAsync(0)
     expect(mounted!.icons.value['home-outline']).toBe('<svg></svg>')
   })
 

@@ -3,6 +3,7 @@ import type { Broadcaster } from '../../events/broadcast.ts'
 import { createDrawerController, type DrawerController } from './drawer-controller.ts'
 import { drawerGeometry } from './drawer-geometry.ts'
 import { createDrawerView, type DrawerClock } from './drawer-view.ts'
+import { whenIdle } from '../../ui/retrying-import.ts'
 
 export interface DrawerModules {
   gestures(): Promise<{
@@ -67,8 +68,9 @@ export function mountDrawer(drawer: HTMLElement, deps: DrawerDeps): MountedDrawe
   let detach = () => {}
   let started = false
   let iconsAsked = false
-  // the entries' icons are seen only in the open drawer: they come with the first touch or the
-  // first open, so the first page does without them
+  // the entries' icons are seen only in the open drawer: they come when the browser is idle after
+  // the first page (so their drawing never lands in a drag), or with the first touch or open if
+  // that is sooner
   const loadIcons = () => {
     if (iconsAsked || destroyed) return
     iconsAsked = true
@@ -80,6 +82,7 @@ export function mountDrawer(drawer: HTMLElement, deps: DrawerDeps): MountedDrawe
     if (started || destroyed) return
     started = true
     win?.removeEventListener('load', loadSoon)
+    if (win) whenIdle(win, loadIcons)
     void modules.gestures().then((m) => {
       if (destroyed) return
       view.prepare()

@@ -99,6 +99,25 @@ describe('the product list', () => {
     expect(asked[1]).toContain('products?page=2&filter[limit]=10&')
   })
 
+  it('offline, the strip shows the newest products it last had, and a retry loads them again', async () => {
+    let offline = false
+    const { ctx } = shopTestContext((url) => {
+      if (offline) throw new TypeError('Failed to fetch')
+      const page = Number(url.searchParams.get('page'))
+      return { products: page === 1 ? productsFrom(1, 10) : [] }
+    })
+    await createProductListCtrl(ctx, values({ newProductsLoader: true })).start()
+    offline = true
+    const strip = createProductListCtrl(ctx, values({ newProductsLoader: true }))
+    await strip.start()
+    expect(strip.list.state.status).toBe('error')
+    expect(strip.state.newProducts.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    offline = false
+    await strip.list.retry()
+    expect(strip.list.state.status).not.toBe('error')
+    expect(strip.state.newProducts.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+  })
+
   it('shows the stored currency in the strip, not the page’s, or ريال when none is stored', async () => {
     const { app, ctx } = site(5)
     const strip = createProductListCtrl(ctx, values({ newProductsLoader: true, currency_symbol: 'تومان' }))

@@ -35,6 +35,8 @@ export function createProductListCtrl(ctx: ScreenContext, values: ProductListVal
   })
   // new-products mode and the first load of a network page start over at page 1
   const startsOver = () => state.newProductsLoader || state.network
+  // the strip's last stored products stand in while the site cannot be reached
+  let showingStored = false
 
   const list = createPagedList<Product, ProductRow>({
     clock: ctx.clock,
@@ -50,6 +52,8 @@ export function createProductListCtrl(ctx: ScreenContext, values: ProductListVal
     },
     lay: (items, cardsKey) => {
       const { rows, laid, cardsKey: next } = layProducts(state, items, cardsKey)
+      if (showingStored) state.newProducts = []
+      showingStored = false
       state.newProducts.push(...laid)
       if (state.currency_symbol === '') state.currency_symbol = FALLBACK_CURRENCY
       return { rows, cardsKey: next }
@@ -65,7 +69,14 @@ export function createProductListCtrl(ctx: ScreenContext, values: ProductListVal
       },
       clear: cache.clear,
     },
-    onFailure: () => void internetError(ctx),
+    onFailure: () => {
+      // offline, the strip shows the newest products it last had instead of an empty heading
+      if (state.newProductsLoader && state.newProducts.length === 0) {
+        state.newProducts = cache.newProducts()
+        showingStored = true
+      }
+      void internetError(ctx)
+    },
   })
 
   function WooGetProducts(): Promise<void> {

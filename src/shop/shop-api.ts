@@ -8,6 +8,13 @@ export interface ShopKeys {
   localCs: string
 }
 
+/** The page's shop address and keys, each falling back to this build's own. */
+export const pageShopKeys = (values: ShopKeys, own: ShopKeys): ShopKeys => ({
+  localUrl: values.localUrl || own.localUrl,
+  localCk: values.localCk || own.localCk,
+  localCs: values.localCs || own.localCs,
+})
+
 export const shopOf = (ctx: Pick<AppContext, 'runState'>): ShopState => ctx.runState(SHOP_STATE)
 
 /** A client on `keys`, made the shared one. */

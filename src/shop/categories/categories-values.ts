@@ -1,14 +1,11 @@
 import * as v from 'valibot'
+import { SHOP_SITE_ENTRIES } from '../shop-values.ts'
 
 const text = v.optional(v.string(), '')
 
 /** What a page may set on the category list; the site's address defaults to this build's shop. */
 export const CategoriesValues = v.object({
-  localUrl: text,
-  localCk: text,
-  localCs: text,
-  ck: text,
-  cs: text,
+  ...SHOP_SITE_ENTRIES,
   layout: v.optional(v.string(), 'side-right'),
   content_classes: text,
   network: v.optional(v.boolean(), false),

@@ -3,7 +3,7 @@ import * as v from 'valibot'
 import type { ScreenContext } from '../../app/screens/screen.ts'
 import { ShopConnector } from '../connector.ts'
 import { encodeShopLink, networkSearchLink } from '../shop-link.ts'
-import { shopOf } from '../shop-api.ts'
+import { pageShopKeys, shopOf } from '../shop-api.ts'
 import { oneShopCheck } from './one-shop.ts'
 import { NetworkShopRecord, type NetworkValues } from './network-values.ts'
 
@@ -12,9 +12,7 @@ export function createNetworkCtrl(ctx: ScreenContext, values: NetworkValues) {
   const shop = shopOf(ctx)
   const state = reactive({
     ...values,
-    localUrl: values.localUrl || ctx.config.localUrl,
-    localCk: values.localCk || ctx.config.localCk,
-    localCs: values.localCs || ctx.config.localCs,
+    ...pageShopKeys(values, ctx.config),
     sites: [] as NetworkShopRecord[],
     sites_id: [] as number[],
     loadingText: 'در حال دریافت اطلاعات',

@@ -6,7 +6,7 @@ import { layPairs } from '../../app/lists/card-rows.ts'
 import { HttpError } from '../../app/http/http-error.ts'
 import { ShopConnector } from '../connector.ts'
 import { Product } from '../records.ts'
-import { replaceClient, shopOf } from '../shop-api.ts'
+import { pageShopKeys, replaceClient, shopOf } from '../shop-api.ts'
 import { internetError } from '../shop-notices.ts'
 import { withAppLink } from '../cards/lay-products.ts'
 import type { LaidProduct, ProductRow } from '../cards/laid-product.ts'
@@ -71,9 +71,7 @@ export function createNetworkSearchCtrl(ctx: ScreenContext, values: NetworkSearc
   const shop = shopOf(ctx)
   const state = reactive({
     ...values,
-    localUrl: values.localUrl || ctx.config.localUrl,
-    localCk: values.localCk || ctx.config.localCk,
-    localCs: values.localCs || ctx.config.localCs,
+    ...pageShopKeys(values, ctx.config),
     searchQuery: '',
     sites_info: {} as Record<number, Found>,
     sites: [] as Found['info'][],

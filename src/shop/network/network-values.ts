@@ -1,13 +1,10 @@
 import * as v from 'valibot'
+import { SHOP_SITE_ENTRIES } from '../shop-values.ts'
 
 const text = v.optional(v.string(), '')
 
 export const NetworkValues = v.object({
-  localUrl: text,
-  localCk: text,
-  localCs: text,
-  ck: text,
-  cs: text,
+  ...SHOP_SITE_ENTRIES,
   layout: v.optional(v.string(), 'side-right'),
   content_classes: text,
   theme: v.optional(v.unknown(), ''),

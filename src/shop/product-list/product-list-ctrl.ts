@@ -3,7 +3,7 @@ import type { ScreenContext } from '../../app/screens/screen.ts'
 import { createPagedList } from '../../app/lists/paged-list.ts'
 import { storedCount } from '../cart-count.ts'
 import { listOf, Product } from '../records.ts'
-import { replaceClient, sharedClient, shopOf } from '../shop-api.ts'
+import { pageShopKeys, replaceClient, sharedClient, shopOf } from '../shop-api.ts'
 import { internetError } from '../shop-notices.ts'
 import { openShopSearch } from '../shop-search.ts'
 import type { LaidProduct, ProductRow } from '../cards/laid-product.ts'
@@ -25,9 +25,7 @@ export function createProductListCtrl(ctx: ScreenContext, values: ProductListVal
   const cache = productListCache(ctx.store)
   const state = reactive({
     ...values,
-    localUrl: values.localUrl || ctx.config.localUrl,
-    localCk: values.localCk || ctx.config.localCk,
-    localCs: values.localCs || ctx.config.localCs,
+    ...pageShopKeys(values, ctx.config),
     ck: values.ck || ctx.config.ck,
     cs: values.cs || ctx.config.cs,
     newProducts: [] as LaidProduct[],

@@ -1,14 +1,11 @@
 import * as v from 'valibot'
+import { SHOP_SITE_ENTRIES } from '../shop-values.ts'
 
 const text = v.optional(v.string(), '')
 
 /** What a page may set on the product list; the site's address and keys default to this build's. */
 export const ProductListValues = v.object({
-  localUrl: text,
-  localCk: text,
-  localCs: text,
-  ck: text,
-  cs: text,
+  ...SHOP_SITE_ENTRIES,
   baseShowUrl: text,
   layout: v.optional(v.string(), 'side-right'),
   content_classes: text,

@@ -1,4 +1,5 @@
 import * as v from 'valibot'
+import { SHOP_SITE_ENTRIES } from '../shop-values.ts'
 
 const text = v.optional(v.string(), '')
 const Id = v.pipe(
@@ -18,10 +19,6 @@ export const ProductValues = v.object({
   /** the chosen variation's terms as JSON text, on a variation's page; "" otherwise */
   selectedVariations: text,
   fromNetwork: v.optional(v.boolean(), false),
-  localUrl: text,
-  localCk: text,
-  localCs: text,
-  ck: text,
-  cs: text,
+  ...SHOP_SITE_ENTRIES,
 })
 export type ProductValues = v.InferOutput<typeof ProductValues>

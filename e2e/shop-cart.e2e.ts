@@ -75,6 +75,26 @@ const overflowing = (page: Page) =>
       .map((el) => el.className || el.tagName),
   )
 
+/** The contrast of an element's border against the background it stands on (the first opaque one around it). */
+const borderContrast = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number)
+      const linear = (c: number) =>
+        c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4
+      const luminance = ([r, g, b]: number[]) =>
+        0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!)
+      let around = el.parentElement
+      while (around && rgb(getComputedStyle(around).backgroundColor)[3] === 0) around = around.parentElement
+      const behind = around ? rgb(getComputedStyle(around).backgroundColor) : [255, 255, 255]
+      const [light, dark] = [luminance(rgb(getComputedStyle(el).borderTopColor)), luminance(behind)].sort(
+        (x, y) => y - x,
+      ) as [number, number]
+      return (light + 0.05) / (dark + 0.05)
+    })
+
 describe('shop: product page and cart', () => {
   it('a variation chosen by its selectors goes to the cart, which totals it, keeps it over a reload and empties', async () => {
     const { page, errors } = await openAt(productPage(143, 'پلیور بافتنی کودک'))
@@ -84,6 +104,9 @@ describe('shop: product page and cart', () => {
     await expect.poll(() => size.isEnabled()).toBe(true)
     await expect.poll(() => page.locator('.product-reviews-heading').textContent()).toBe('دیدگاه ها')
     await page.screenshot({ path: '/tmp/shop-product-variable.png', fullPage: true })
+    // the controls' borders stand out from what is around them at 3:1
+    expect(await borderContrast(page, 'select.variation_selector')).toBeGreaterThanOrEqual(3)
+    expect(await borderContrast(page, '.product-buy .quantity-stepper')).toBeGreaterThanOrEqual(3)
     expect(await overflowing(page)).toEqual([])
     expect(await seriousFaults(page)).toEqual([])
 

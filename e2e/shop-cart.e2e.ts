@@ -75,6 +75,26 @@ const overflowing = (page: Page) =>
       .map((el) => el.className || el.tagName),
   )
 
+/** The contrast of an element's border against the background it stands on (the first opaque one around it). */
+const borderContrast = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number)
+      const linear = (c: number) =>
+        c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4
+      const luminance = ([r, g, b]: number[]) =>
+        0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!)
+      let around = el.parentElement
+      while (around && rgb(getComputedStyle(around).backgroundColor)[3] === 0) around = around.parentElement
+      const behind = around ? rgb(getComputedStyle(around).backgroundColor) : [255, 255, 255]
+      const [light, dark] = [luminance(rgb(getComputedStyle(el).borderTopColor)), luminance(behind)].sort(
+        (x, y) => y - x,
+      ) as [number, number]
+      return (light + 0.05) / (dark + 0.05)
+    })
+
 describe('shop: product page and cart', () => {
   it('a variation chosen by its selectors goes to the cart, which totals it, keeps it over a reload and empties', async () => {
     const { page, errors } = await openAt(productPage(143, 'پلیور بافتنی کودک'))
@@ -84,13 +104,16 @@ describe('shop: product page and cart', () => {
     await expect.poll(() => size.isEnabled()).toBe(true)
     await expect.poll(() => page.locator('.product-reviews-heading').textContent()).toBe('دیدگاه ها')
     await page.screenshot({ path: '/tmp/shop-product-variable.png', fullPage: true })
+    // the controls' borders stand out from what is around them at 3:1
+    expect(await borderContrast(page, 'select.variation_selector')).toBeGreaterThanOrEqual(3)
+    expect(await borderContrast(page, '.product-buy .quantity-stepper')).toBeGreaterThanOrEqual(3)
     expect(await overflowing(page)).toEqual([])
     expect(await seriousFaults(page)).toEqual([])
 
     await size.selectOption('M')
     await colour.selectOption('قرمز')
     await page.locator('#wooAddToCard1019').waitFor()
-    expect(await barTitle(page)).toBe('پلیور بافتنی کودک - M, قرمز')
+    expect(await barTitle(page)).toBe('پلیور بافتنی کودک - M، قرمز')
     const chosen = JSON.parse(await page.locator('#selectedVariations').inputValue()) as unknown[]
     expect(chosen).toEqual([
       null,
@@ -98,8 +121,10 @@ describe('shop: product page and cart', () => {
       { name: 'M', slug: 'm', id: 32, baseName: 'سایز', baseSlug: 'size' },
     ])
 
+    // the price in Persian digits, grouped, the currency after it
+    expect(await page.locator('.product-price').textContent()).toBe('۳۴۰٬۰۰۰ ريال')
     await page.getByRole('button', { name: 'یکی بیشتر' }).click()
-    expect(await page.locator('#quantity1019').inputValue()).toBe('2')
+    expect(await page.locator('#quantity1019').inputValue()).toBe('۲')
     await page.locator('#wooAddToCard1019').click()
     await expect.poll(() => page.locator('#wooAddToCard1019').textContent()).toContain('مشاهده سبد خرید')
     await expect.poll(() => page.locator('.bar-cart .bar-badge').textContent()).toBe('۲')
@@ -108,8 +133,12 @@ describe('shop: product page and cart', () => {
     await page.locator('#wooAddToCard1019').click()
     await page.locator('.cart-item').waitFor()
     expect(await barTitle(page)).toBe('سبد خرید')
-    expect(await page.locator('.cart-item-title').textContent()).toBe('پلیور بافتنی کودک - M, قرمز')
-    expect(await page.locator('.cart-total-price').textContent()).toContain('680,000')
+    expect(await page.locator('.cart-item-title').textContent()).toBe('پلیور بافتنی کودک - M، قرمز')
+    expect(await page.locator('.cart-line-total').textContent()).toBe('جمع: ۶۸۰٬۰۰۰ ريال')
+    expect(await page.locator('.cart-page > .cart-total .cart-total-price').textContent()).toBe(
+      '۶۸۰٬۰۰۰ ريال',
+    )
+    expect(await page.locator('.cart-item .quantity-field').inputValue()).toBe('۲')
     await page.screenshot({ path: '/tmp/shop-cart.png', fullPage: true })
     expect(await overflowing(page)).toEqual([])
     expect(await seriousFaults(page)).toEqual([])
@@ -132,11 +161,24 @@ describe('shop: product page and cart', () => {
     await page.screenshot({ path: '/tmp/shop-checkout.png' })
     expect(await overflowing(page)).toEqual([])
     expect(await seriousFaults(page)).toEqual([])
+    // the amount to be paid, and the country by its name while the site gets its code
+    expect(await page.locator('ion-modal .cart-total').textContent()).toContain('۳۹۰٬۰۰۰ ريال')
+    expect(await page.locator('.checkout-form input[name="country"]').inputValue()).toBe('ایران')
     await fillNewCustomer(page, uniqueEmail('new'))
+    await page.locator('.checkout-form input[name="phone"]').fill('۰۹۱۲۱۲۳۴۵۶۷')
+    await page.locator('.checkout-form input[name="postcode"]').fill('١٢٣٤٥٦٧٨٩٠')
     await page.screenshot({ path: '/tmp/shop-checkout-filled.png' })
 
+    const customer = page.waitForRequest(
+      (request) => new URL(request.url()).searchParams.get('needed') === 'customers/create',
+    )
     const browser = page.context().waitForEvent('page')
     await page.getByRole('button', { name: 'ثبت سفارش و پرداخت' }).click()
+    const sent = JSON.parse(new URL((await customer).url()).searchParams.get('arg2')!) as Record<
+      string,
+      string
+    >
+    expect(sent).toMatchObject({ phone: '09121234567', postcode: '1234567890', country: 'IR' })
     const done = page.locator('ion-alert', { hasText: 'تکمیل خرید' })
     await done.waitFor()
     expect(await done.textContent()).toMatch(/شماره سفارش: 12\d{4}/)
@@ -146,6 +188,83 @@ describe('shop: product page and cart', () => {
     await alertButton(page, 'باشه').click()
     await page.locator('.cart-empty').waitFor()
     expect(await page.locator('ion-modal.show-modal').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+
+  it('a keyboard browses a variation selector without leaving the page, and Enter commits the choice', async () => {
+    const { page, errors } = await openAt(productPage(143, 'پلیور بافتنی کودک'))
+    const size = page.locator('select.variation_selector[data-attr-slug="size"]')
+    const colour = page.locator('select.variation_selector[data-attr-slug="color"]')
+    await size.waitFor()
+    await expect.poll(() => colour.isEnabled()).toBe(true)
+    const product = page.url()
+    await size.focus()
+    await page.keyboard.press('ArrowDown')
+    await page.keyboard.press('ArrowDown')
+    expect(await size.inputValue()).toBe('M')
+    // moving on keeps the choice
+    await page.keyboard.press('Tab')
+    await expect.poll(() => colour.evaluate((el) => el === document.activeElement)).toBe(true)
+    // on the last selector every option is passed by, and the page stays
+    for (const [key, expected] of [
+      ['ArrowDown', 'قرمز'],
+      ['ArrowDown', 'سبز'],
+      ['ArrowUp', 'قرمز'],
+    ]) {
+      await page.keyboard.press(key!)
+      expect(await colour.inputValue()).toBe(expected)
+    }
+    expect(page.url()).toBe(product)
+    expect(await barTitle(page)).toBe('پلیور بافتنی کودک')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => barTitle(page)).toBe('پلیور بافتنی کودک - M، قرمز')
+    await page.locator('#wooAddToCard1019').waitFor()
+    expect(errors).toEqual([])
+  })
+
+  it('takes a quantity typed in Persian digits, and the cart changes it within the stock', async () => {
+    // گلدان سفالی نقش‌دار: 620,000, three in stock
+    const { page, errors } = await openAt(productPage(102, 'گلدان سفالی'))
+    const field = page.locator('#quantity102')
+    await field.waitFor()
+    expect(await field.inputValue()).toBe('۱')
+    await field.fill('۲')
+    await field.press('Enter')
+    await field.blur()
+    expect(await field.inputValue()).toBe('۲')
+    await page.locator('#wooAddToCard102').click()
+    await expect.poll(() => page.locator('.bar-cart .bar-badge').textContent()).toBe('۲')
+    await page.screenshot({ path: '/tmp/shop-product-simple.png', fullPage: true })
+    await page.locator('#wooAddToCard102').click()
+    const line = page.locator('.cart-item').first()
+    await line.waitFor()
+    expect(await line.locator('.cart-item-meta').textContent()).toContain('۶۲۰٬۰۰۰ ريال')
+    expect(await line.locator('.cart-line-total').textContent()).toBe('جمع: ۱٬۲۴۰٬۰۰۰ ريال')
+
+    await line.getByRole('button', { name: 'یکی بیشتر' }).click()
+    await expect.poll(() => line.locator('.quantity-field').inputValue()).toBe('۳')
+    expect(await line.locator('.cart-line-total').textContent()).toBe('جمع: ۱٬۸۶۰٬۰۰۰ ريال')
+    expect(await page.locator('.cart-page > .cart-total .cart-total-price').textContent()).toBe(
+      '۱٬۸۶۰٬۰۰۰ ريال',
+    )
+    // past the stock: the alert, and the line stays
+    await line.getByRole('button', { name: 'یکی بیشتر' }).click()
+    await expect
+      .poll(() => page.locator('ion-alert').textContent())
+      .toContain('در حال حاضر این تعداد در انبار موجود نیست.')
+    await page.screenshot({ path: '/tmp/shop-cart-stock.png' })
+    await alertButton(page, 'باشه').click()
+    expect(await line.locator('.quantity-field').inputValue()).toBe('۳')
+    // typed in the cart, in Arabic-Indic digits
+    await line.locator('.quantity-field').fill('١')
+    await line.locator('.quantity-field').press('Enter')
+    await expect
+      .poll(() => page.locator('.cart-page > .cart-total .cart-total-price').textContent())
+      .toBe('۶۲۰٬۰۰۰ ريال')
+    // the product page's badge counts the units the cart holds now
+    await page.locator('.bar-back').click()
+    await expect.poll(() => page.locator('.bar-cart').getAttribute('aria-label')).toBe('سبد خرید، ۱ کالا')
+    expect(await page.locator('.bar-cart .bar-badge').textContent()).toBe('۱')
     expect(errors).toEqual([])
   })
 
@@ -161,7 +280,7 @@ describe('shop: product page and cart', () => {
     await expect.poll(() => page.locator('.qorvin-toast').first().textContent()).toBe('Internet ERROR')
     // the customer exists on the site now: the form turned to the registered one, with its e-mail
     await expect
-      .poll(() => page.getByRole('button', { name: 'قبلا ثبت‌نام کرده‌ام' }).getAttribute('aria-pressed'))
+      .poll(() => page.getByRole('button', { name: 'قبلاً ثبت‌نام کرده‌ام' }).getAttribute('aria-pressed'))
       .toBe('true')
     expect(await page.locator('.checkout-form input[name="email"]').inputValue()).toBe(email)
 

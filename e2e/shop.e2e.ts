@@ -25,6 +25,12 @@ describe('the shop', () => {
     expect(await page.locator('.shop-category-name').allTextContents()).not.toContain('رمان')
     expect(await page.locator('.bar-cart').count()).toBe(1)
     expect(await page.locator('.bar-search').count()).toBe(1)
+    // prices and counts in Persian digits, grouped, the currency after the number
+    const prices = await page.locator('.product-strip .product-card-price').allTextContents()
+    expect(prices).toHaveLength(10)
+    for (const price of prices) expect(price).toMatch(/^[۱-۹][۰-۹]{0,2}(٬[۰-۹]{3})* ريال$/)
+    const counts = await page.locator('.shop-category-count').allTextContents()
+    for (const count of counts) expect(count.trim()).toMatch(/^[۰-۹]+ محصول$/)
     expect(errors).toEqual([])
   })
 
@@ -50,6 +56,10 @@ describe('the shop', () => {
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
     const found = await page.locator('.product-card-title').allTextContents()
     expect(found.every((t) => t.includes('کتاب'))).toBe(true)
+    // the search page's own field, empty, is laid out right to left like its placeholder
+    const direction = () => page.locator('#shop-search-text').evaluate((el) => getComputedStyle(el).direction)
+    await page.locator('#shop-search-text').fill('')
+    expect(await direction()).toBe('rtl')
     await page.locator('#shop-search-text').fill('ناموجودترین چیز')
     await page.locator('.shop-search button').click()
     await expect.poll(() => page.locator('.list-empty').textContent()).toBe('محصولی با این نام یافت نشد')
@@ -81,6 +91,9 @@ describe('the shop', () => {
     await page.locator('.bar-back').click()
     await page.locator('.network-search-button').click()
     await expect.poll(() => title(page)).toBe('جستجو در فروشگاه‌ها')
+    expect(await page.locator('#shop-search-text').evaluate((el) => getComputedStyle(el).direction)).toBe(
+      'rtl',
+    )
     await page.locator('#shop-search-text').fill('شال')
     await page.locator('.shop-search button').click()
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0)

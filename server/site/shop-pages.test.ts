@@ -39,7 +39,7 @@ describe('connector pages host the shop screens with their starting values', () 
       'product, a chosen variation',
       { ...own, variations: [null, null, { name: 'M' }], id: '1019', name: 'پلیور بافتنی کودک' },
       {
-        title: 'پلیور بافتنی کودک - M, قرمز',
+        title: 'پلیور بافتنی کودک - M، قرمز',
         bar: cartBar,
         blocks: [
           screen('WoocommerceProductCtrl', {

@@ -40,6 +40,19 @@ describe('the cart kept on the phone', () => {
     ],
     ['an item with its quantity as text', { 5: { ...item(5), quantity: '3' } }, [{ id: 5, quantity: 3 }]],
     ['an item without an id, beside a good one', { 5: { title: 'بی‌شناسه' }, 6: item(6) }, [{ id: 6 }]],
+    [
+      'an item with the stock it was added with',
+      { 5: { ...item(5), stock_quantity: 4 } },
+      [{ stock_quantity: 4 }],
+    ],
+    [
+      'an item whose stock makes no sense: kept, without a bound',
+      { 5: { ...item(5), stock_quantity: 0 }, 6: { ...item(6), stock_quantity: 'چند' } },
+      [
+        { id: 5, stock_quantity: undefined },
+        { id: 6, stock_quantity: undefined },
+      ],
+    ],
     ['a record that is no cart at all', ['x'], []],
   ])('reads %s soundly', (_case, stored, expected) => {
     const ctx = createTestContext()

@@ -31,6 +31,11 @@ export const CartItem = v.object({
   thumb: Text,
   quantity: v.optional(v.pipe(Count, v.minValue(1)), 1),
   network: v.optional(Count, 0),
+  /**
+   * the product's managed stock when the item was added: the cart keeps the quantity within it.
+   * Older items have none (no bound); one that makes no sense counts as none, not as a bad item.
+   */
+  stock_quantity: v.fallback(v.optional(v.pipe(Count, v.minValue(1))), undefined),
 })
 export type CartItem = v.InferOutput<typeof CartItem>
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cartTotal, priceText, showsRegularPrice } from './prices.ts'
+import { cartTotal, lineTotal, priceShown, showsRegularPrice } from './prices.ts'
 
 describe('the cart total', () => {
   it.each([
@@ -27,6 +27,7 @@ describe('the cart total', () => {
     ['a price with words after its number', [{ price: '1500 تومان', quantity: 1 }], ',', 0, 1500],
     ['another separator', [{ price: '1.500.000', quantity: 1 }], '.', 0, 1500000],
     ['no items', [], ',', 0, 0],
+    ['a price in Persian digits with Persian grouping', [{ price: '۱٬۵۰۰', quantity: 2 }], ',', 0, 3000],
   ])('%s', (_case, items, separator, decimals, total) => {
     expect(cartTotal(items, separator, decimals)).toEqual({ fullPrice: total, unpriced: 0 })
   })
@@ -46,13 +47,29 @@ describe('the cart total', () => {
   })
 })
 
-describe('prices on cards', () => {
+describe('a cart line', () => {
   it.each([
-    ['120000', 'تومان', '120000 تومان'],
-    ['1,500', 'ريال', '1,500 ريال'],
-    ['تماس بگیرید', 'تومان', 'تماس بگیرید'],
-    ['', 'تومان', ''],
-  ])('%j with %s reads %j', (price, currency, shown) => expect(priceText(price, currency)).toBe(shown))
+    [{ price: '390,000', quantity: 2 }, 780000],
+    [{ price: '12.5', quantity: 3 }, 37.5],
+    [{ price: 'تماس بگیرید', quantity: 2 }, undefined],
+  ])('%j costs %s', (item, total) => expect(lineTotal(item, ',')).toBe(total))
+})
+
+describe('prices as a screen writes them', () => {
+  it.each([
+    ['1850000', 'ريال', ',', { amount: '۱٬۸۵۰٬۰۰۰ ريال' }],
+    ['390,000', 'ریال', ',', { amount: '۳۹۰٬۰۰۰ ریال' }],
+    ['1.500.000', 'تومان', '.', { amount: '۱٬۵۰۰٬۰۰۰ تومان' }],
+    ['۱۲۰۰۰۰', 'تومان', ',', { amount: '۱۲۰٬۰۰۰ تومان' }],
+    ['19.50', 'تومان', ',', { amount: '۱۹٫۵۰ تومان' }],
+    ['120000', '', ',', { amount: '۱۲۰٬۰۰۰' }],
+    // not a number as a whole: shown as the site wrote it, without a currency after it
+    ['تماس بگیرید', 'تومان', ',', { text: 'تماس بگیرید' }],
+    ['1500 تومان', 'تومان', ',', { text: '1500 تومان' }],
+    ['', 'تومان', ',', { text: '' }],
+  ])('%j with %j (separator %j) reads %j', (price, currency, separator, shown) =>
+    expect(priceShown(price, currency, separator)).toEqual(shown),
+  )
 
   it.each([
     [{ price: '90', regular_price: '120' }, true],

@@ -25,7 +25,7 @@ describe('the cart handed to the site', () => {
     expect(page.statusCode).toBe(200)
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8')
     expect(page.body).toContain('<html lang="fa" dir="rtl">')
-    expect(page.body).toContain('پلیور بافتنی کودک - M, قرمز')
+    expect(page.body).toContain('پلیور بافتنی کودک - M، قرمز')
     expect(page.body).toContain('سایز: M، رنگ: قرمز')
     expect(page.body).toContain('کتاب آشپزی «دستپخت مادربزرگ»')
     expect(page.body).toMatch(/<td>2<\/td>/)

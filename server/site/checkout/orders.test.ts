@@ -137,7 +137,7 @@ describe('orders/create places the order', () => {
       {
         product_id: 143,
         variation_id: 1019,
-        name: 'پلیور بافتنی کودک - M, قرمز',
+        name: 'پلیور بافتنی کودک - M، قرمز',
         options: JSON.stringify({ [SIZE]: 'M', [COLOUR]: 'قرمز' }),
         quantity: 2,
         price: '340000',
@@ -145,7 +145,7 @@ describe('orders/create places the order', () => {
       {
         product_id: 143,
         variation_id: 1018,
-        name: 'پلیور بافتنی کودک - S, سبز',
+        name: 'پلیور بافتنی کودک - S، سبز',
         options: JSON.stringify({ [SIZE]: 'S', [COLOUR]: 'سبز' }),
         quantity: 1,
         price: '350000',
@@ -153,7 +153,7 @@ describe('orders/create places the order', () => {
       {
         product_id: 144,
         variation_id: 1023,
-        name: 'دستکش بافتنی - M, سفید',
+        name: 'دستکش بافتنی - M، سفید',
         options: JSON.stringify({ [SIZE]: 'M', [COLOUR]: 'سفید' }),
         quantity: 1,
         price: '125000',

@@ -54,7 +54,7 @@ describe('the payment page of an order', () => {
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8')
     expect(page.body).toContain('<html lang="fa" dir="rtl">')
     expect(page.body).toContain(`سفارش شماره ${order.id}`)
-    expect(page.body).toContain('پلیور بافتنی کودک - M, سبز')
+    expect(page.body).toContain('پلیور بافتنی کودک - M، سبز')
     expect(page.body).toContain('نشانگر کتاب چرمی')
     expect(page.body).toContain(`${(2 * 380000 + 3 * 45000).toLocaleString('en-US')} تومان`)
     expect(page.body).toMatch(/<form method="post"[^>]*>[\s\S]*<button type="submit">پرداخت<\/button>/)

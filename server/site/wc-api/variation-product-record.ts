@@ -13,7 +13,7 @@ export function variationTitle(db: Store, parent: ProductRow, variation: Variati
   const names = options
     .filter((o) => o.option !== '')
     .map((o) => optionName(db, parent.shop_id, o.slug, o.option))
-  return names.length ? `${parent.title} - ${names.join(', ')}` : parent.title
+  return names.length ? `${parent.title} - ${names.join('، ')}` : parent.title
 }
 
 /**

@@ -95,7 +95,7 @@ describe('a variation asked for by its own id', () => {
     expect(product).toMatchObject({
       id: 1019,
       type: 'variation',
-      title: 'پلیور بافتنی کودک - M, قرمز',
+      title: 'پلیور بافتنی کودک - M، قرمز',
       parent_id: 143,
       price: '340000',
       regular_price: '380000',

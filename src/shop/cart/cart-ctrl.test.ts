@@ -133,6 +133,75 @@ describe('the cart', () => {
     })
   })
 
+  describe('a line’s quantity', () => {
+    const twoLines = (ctx: TestContext, stock?: number) =>
+      writeCart(ctx, {
+        7: cartItem(7, { price: '1,500', quantity: 2, ...(stock ? { stock_quantity: stock } : {}) }),
+        12: cartItem(12, { price: '250', quantity: 1 }),
+      })
+
+    it.each([
+      ['plus below the stock', 3, '+', 3, false],
+      ['plus at the stock', 2, '+', 2, true],
+      ['plus with no stock recorded (an older item)', undefined, '+', 3, false],
+      ['minus', 3, '-', 1, false],
+    ])('%s', async (_case, stock, method, expected, alerted) => {
+      const { ctx, ctrl } = cartScreen()
+      twoLines(ctx, stock)
+      ctrl.setCartPage()
+      ctrl.stepQuantity(7, method as '-' | '+')
+      expect(readCart(ctx)[7]?.quantity).toBe(expected)
+      // the counter is the units in the cart, and the total follows
+      expect(ctx.store.getNoExpired('wooCartCount')).toBe(String(expected + 1))
+      expect(ctx.shell.cartCount).toBe(expected + 1)
+      expect(ctrl.state.fullPrice).toBe(1500 * expected + 250)
+      expect(ctrl.state.orders[0]?.quantity).toBe(expected)
+      await vi.waitFor(() =>
+        alerted
+          ? expect(ctx.overlays.popup).toHaveBeenCalledWith(
+              'توجه',
+              'در حال حاضر این تعداد در انبار موجود نیست.',
+            )
+          : expect(ctx.overlays.popup).not.toHaveBeenCalled(),
+      )
+    })
+
+    it('minus at 1 stays at 1: removing is the remove button’s', () => {
+      const { ctx, ctrl } = cartScreen()
+      twoLines(ctx)
+      ctrl.setCartPage()
+      ctrl.stepQuantity(12, '-')
+      expect(readCart(ctx)[12]?.quantity).toBe(1)
+    })
+
+    it.each([
+      ['۴', 4],
+      ['3', 3],
+      ['0', 1],
+      ['سه', 1],
+      ['۹', 2],
+    ])('a typed %j leaves %i, within a stock of 5', (typed, expected) => {
+      const { ctx, ctrl } = cartScreen()
+      twoLines(ctx, 5)
+      ctrl.setCartPage()
+      ctrl.typeQuantity(7, typed)
+      expect(readCart(ctx)[7]?.quantity).toBe(expected)
+      expect(ctx.shell.cartCount).toBe(expected + 1)
+    })
+
+    it('steps from what the store holds now, and does not bring back an item another screen removed', () => {
+      const { ctx, ctrl } = cartScreen()
+      twoLines(ctx)
+      ctrl.setCartPage()
+      writeCart(ctx, { 7: cartItem(7, { price: '1,500', quantity: 4 }) })
+      ctrl.stepQuantity(7, '+')
+      expect(readCart(ctx)[7]?.quantity).toBe(5)
+      ctrl.stepQuantity(12, '+')
+      expect(Object.keys(readCart(ctx))).toEqual(['7'])
+      expect(ctrl.state.orders.map((item) => item.id)).toEqual([7])
+    })
+  })
+
   describe('emptying the cart', () => {
     it('after "بله": both keys go and the badge shows 0; the total stays until the next count', async () => {
       const { ctx, ctrl } = cartScreen()

@@ -12,6 +12,7 @@ import {
 } from '../cart.ts'
 import { baseShowUrl } from '../connector.ts'
 import { cartTotal } from '../prices.ts'
+import { NOT_IN_STOCK, wholeQuantity, withinStock } from '../quantity.ts'
 import { shopOf, storedCredentials } from '../shop-api.ts'
 import { encodeShopLink, productLink } from '../shop-link.ts'
 import { currentNetworkSite } from '../shop-state.ts'
@@ -94,6 +95,30 @@ export function createCartCtrl(ctx: ScreenContext, values: CartValues) {
     setCartPage()
   }
 
+  /**
+   * A cart line's quantity moves to `next` of what the store holds now, never below 1, and never
+   * past the stock its item recorded (the stock alert instead). The counter follows the units.
+   */
+  function changeQuantity(id: number, next: (current: number) => number): void {
+    const cart = readCart(ctx)
+    const item = cart[String(id)]
+    // gone since the page showed it (another tab, another screen)
+    if (!item) return setCartPage()
+    const quantity = Math.max(1, next(item.quantity))
+    if (quantity === item.quantity) return
+    if (!withinStock(quantity, item.stock_quantity)) {
+      void ctx.ui.alert('توجه', NOT_IN_STOCK)
+      return
+    }
+    item.quantity = quantity
+    writeCart(ctx, cart)
+    setCartPage()
+  }
+
+  const stepQuantity = (id: number, method: '-' | '+'): void =>
+    changeQuantity(id, (current) => (method === '-' ? current - 1 : current + 1))
+  const typeQuantity = (id: number, typed: string): void => changeQuantity(id, () => wholeQuantity(typed))
+
   async function emptyCart(): Promise<void> {
     if (!(await ctx.ui.confirm('پاک کردن سبد خرید', 'آیا مایلید سبد خرید خود را خالی کنید؟'))) return
     clearCart(ctx)
@@ -117,6 +142,8 @@ export function createCartCtrl(ctx: ScreenContext, values: CartValues) {
     shownAgain: setCartPage,
     setCartPage,
     deleteFromCart,
+    stepQuantity,
+    typeQuantity,
     emptyCart,
     showItemFromCart,
     openModal: () => void (state.modal = true),

@@ -179,6 +179,15 @@ describe('a new customer’s order', () => {
     expect(ctrl.state).toMatchObject({ orders: [], newAccount: false, modal: false, ordering: false })
   })
 
+  it('sends a phone and a postcode typed in Persian or Arabic-Indic digits in Latin ones', async () => {
+    const { ctrl, arg2 } = checkout()
+    Object.assign(ctrl.state.userInfo, FILLED, { phone: '۰۹۱۲۱۲۳۴۵۶۷', postcode: '١٢٣٤٥٦٧٨٩٠' })
+    await ctrl.createOrder()
+    expect(arg2('customers/create')).toEqual(FILLED)
+    // the form keeps what was typed
+    expect(ctrl.state.userInfo.phone).toBe('۰۹۱۲۱۲۳۴۵۶۷')
+  })
+
   it('percent-encodes the typed values it sends', async () => {
     const { ctrl, call } = checkout()
     Object.assign(ctrl.state.userInfo, FILLED, { password: 'p&ss=+#ورد' })

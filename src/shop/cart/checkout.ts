@@ -1,6 +1,7 @@
 import * as v from 'valibot'
 import type { ScreenContext } from '../../app/screens/screen.ts'
 import { isHttpError } from '../../app/http/http-error.ts'
+import { latinDigits } from '../../app/text/numbers.ts'
 import { cartItems, clearCart, readCart } from '../cart.ts'
 import { handOffUrl, ShopConnector, type ProxiedOperation } from '../connector.ts'
 import { shopOf } from '../shop-api.ts'
@@ -155,7 +156,12 @@ export function createCheckout(ctx: ScreenContext, state: CartState) {
   }
 
   async function registerNewUser(): Promise<void> {
-    const info = { ...state.userInfo }
+    // typed in any digits; the site takes the phone and the postcode in Latin ones
+    const info = {
+      ...state.userInfo,
+      phone: latinDigits(state.userInfo.phone),
+      postcode: latinDigits(state.userInfo.postcode),
+    }
     const outcome = await call('customers/create', info)
     if ('aborted' in outcome) return
     if ('failed' in outcome) {

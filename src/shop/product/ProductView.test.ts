@@ -13,7 +13,61 @@ const HOSTILE =
   '<img src="https://shop.example/a.jpg" onerror="window.ran = 2">' +
   '<a href="javascript:window.ran = 3">نشانی</a><a href="https://shop.example/x" onclick="window.ran = 4">سایت</a>'
 
+function productPage(product: Record<string, unknown>) {
+  const site = fakeShopSite({
+    [`products/${String(product.id)}`]: { product },
+    [`products/${String(product.id)}/reviews`]: { product_reviews: [] },
+  })
+  const ctx = createTestContext({ fetchImpl: site.fetchImpl })
+  const ctrl = createProductCtrl(scopedContext(ctx).ctx, {
+    productId: product.id as number,
+    layout: 'side-right',
+    content_classes: '',
+    selectedVariations: '',
+    fromNetwork: false,
+    localUrl: '',
+    localCk: '',
+    localCs: '',
+    ck: '',
+    cs: '',
+  })
+  return { ctx, ctrl }
+}
+
 describe('the product page', () => {
+  it('writes its prices and its quantity in Persian digits, and takes a quantity typed in any digits', async () => {
+    const { ctx, ctrl } = productPage({
+      id: 120,
+      title: 'شال',
+      price: '390000',
+      regular_price: '450,000',
+      stock_quantity: 5,
+    })
+    await ctrl.start()
+    const view = mount(ProductView, {
+      props: { ctrl },
+      global: { provide: { [APP_CONTEXT as symbol]: ctx } },
+    })
+    await flushPromises()
+    expect(view.find('.product-price').text()).toBe('۳۹۰٬۰۰۰ ريال')
+    expect(view.find('.product-regular').text()).toBe('۴۵۰٬۰۰۰ ريال')
+    const field = view.find<HTMLInputElement>('#quantity120')
+    expect(field.element.value).toBe('۱')
+    for (const [typed, kept, shown] of [
+      ['۳', 3, '۳'],
+      ['٤', 4, '۴'],
+      ['2', 2, '۲'],
+      // past the stock of 5: refused, the field goes back to the quantity kept
+      ['۹', 2, '۲'],
+    ] as const) {
+      await field.setValue(typed)
+      await flushPromises()
+      expect(ctrl.state.quantity).toBe(kept)
+      expect(field.element.value).toBe(shown)
+    }
+    view.unmount()
+  })
+
   it('shows a description and reviews with no script, handler or script address left live', async () => {
     const site = fakeShopSite({
       'products/120': { product: { id: 120, title: 'شال', price: '1500', description: HOSTILE, images: [] } },

@@ -417,6 +417,9 @@ describe('the quantity', () => {
     ['', 1],
     ['سه', 1],
     ['3', 3],
+    ['۳', 3],
+    ['٣', 3],
+    ['۴', 4],
   ])('a typed %j becomes %i', async (typed, expected) => {
     const { ctrl } = productScreen(SCARF)
     await ctrl.start()
@@ -434,6 +437,21 @@ describe('the quantity', () => {
       expect(ctx.overlays.popup).toHaveBeenCalledWith('توجه', 'در حال حاضر این تعداد در انبار موجود نیست.'),
     )
   })
+
+  it.each([
+    ['a managed stock', 5, 5],
+    ['no managed stock any more', null, undefined],
+  ])(
+    'a change of an item in the cart records the stock the product has now: %s',
+    async (_case, stock, recorded) => {
+      const { ctx, ctrl } = productScreen({ ...SCARF, stock_quantity: stock })
+      writeCart(ctx, { 120: cartItem(120, { quantity: 2, stock_quantity: 9 }) })
+      await ctrl.start()
+      ctrl.setQuantity('۳')
+      expect(readCart(ctx)[120]).toMatchObject({ quantity: 3 })
+      expect(readCart(ctx)[120]?.stock_quantity).toBe(recorded)
+    },
+  )
 
   it('leaves the cart alone when the product is not in it', async () => {
     const { ctx, ctrl } = productScreen(SCARF)
@@ -464,6 +482,8 @@ describe('adding to the cart', () => {
         thumb: 'https://shop.example/scarf.jpg',
         quantity: 2,
         network: 0,
+        // so the cart keeps the quantity within it
+        stock_quantity: 5,
       },
     })
     expect(ctx.store.getNoExpired('wooCartCount')).toBe('2')

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../../app/screens/screen.ts'
 import { wpStripScriptsProduct } from '../../app/text/strip-scripts.ts'
 import { readCart, writeCart, type Cart, type ChosenTerm } from '../cart.ts'
+import { managedStock, NOT_IN_STOCK, wholeQuantity, withinStock } from '../quantity.ts'
 import { Attribute, listOf, Product, recordOf, Review, Term } from '../records.ts'
 import { clientForScreen, sharedClient, shopOf, storedCredentials } from '../shop-api.ts'
 import { encodeShopLink, productLink } from '../shop-link.ts'
@@ -37,7 +38,6 @@ interface StarSettings {
 const SELECTORS_DELAY_MS = 300
 const PAGE_CHANGES_DELAY_MS = 500
 const NO_SUCH_VARIATION = 'متاسفانه محصولی با این ویژگی موجود نیست'
-const NOT_IN_STOCK = 'در حال حاضر این تعداد در انبار موجود نیست.'
 const ONE_SHOP_ONLY =
   'در هر بار خرید فقط میتوانید از یک فروشگاه خرید کنید، لطفا سبد خرید خود را تکمیل کنید یا پاک کنید سپس از فروشگاه دیگر خرید انجام دهید'
 
@@ -50,12 +50,6 @@ const inObjectNetwork = (obj: Cart, val: number): boolean =>
 
 const escapeMarkup = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
-
-/** A quantity as the screen keeps it: a whole number of at least 1. */
-const wholeQuantity = (value: unknown): number => {
-  const n = Math.floor(Number(value))
-  return Number.isFinite(n) && n >= 1 ? n : 1
-}
 
 /**
  * WoocommerceProductCtrl: one product from the site's REST API, its reviews, a variation chosen
@@ -239,8 +233,7 @@ export function createProductCtrl(ctx: ScreenContext, values: ProductValues) {
 
   /** The stock allows `quantity`; it says so when it does not. */
   function inStock(quantity: number): boolean {
-    const stock = state.product?.stock_quantity
-    if (stock == null || stock <= 0 || quantity <= stock) return true
+    if (withinStock(quantity, state.product?.stock_quantity)) return true
     void ctx.ui.alert('توجه', NOT_IN_STOCK)
     return false
   }
@@ -265,6 +258,7 @@ export function createProductCtrl(ctx: ScreenContext, values: ProductValues) {
     const item = cart[state.productId]
     if (!item || item.quantity === state.quantity) return
     item.quantity = state.quantity
+    if (state.product) item.stock_quantity = managedStock(state.product.stock_quantity)
     writeCart(ctx, cart)
   }
 
@@ -307,6 +301,7 @@ export function createProductCtrl(ctx: ScreenContext, values: ProductValues) {
     }
     cart[String(id)] = {
       id: Number(id),
+      stock_quantity: managedStock(state.product?.stock_quantity),
       selectedVariations: parseSelectedVariations(state.selectedVariations),
       parent_id: state.product?.parent_id ?? 0,
       title: shownTitle,

@@ -3,8 +3,8 @@ import type { DemoContext } from '../context.ts'
 import { allowAppOrigins } from '../cors.ts'
 import { notFound } from '../http-answers.ts'
 import { registerAssets } from './assets.ts'
-import { acceptOrderedForms, registerFormPosts } from './form-posts.ts'
-import { registerWidgetData } from './widget-data.ts'
+import { acceptOrderedForms, registerFormPosts } from './widgets/forms.ts'
+import { registerWidgetData } from './widget-addresses.ts'
 import { registerWidgetRoutes } from './widget-routes.ts'
 
 /** The app builder's content server: widget pages, widget data, form posts, assets. */

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { DemoContext } from '../context.ts'
 import { notFound } from '../http-answers.ts'
-import { ROUTE_PAGES } from './route-pages/index.ts'
-import type { RouteParams } from './route-pages/types.ts'
+import { ROUTE_PAGES } from './widgets/registry.ts'
+import type { RouteParams } from './widget.ts'
 import { findWidgetPage } from './widget-page-store.ts'
 
 interface RouteAddress extends RouteParams {

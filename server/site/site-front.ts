@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context.ts'
 import { flatQuery, notFound } from '../http-answers.ts'
-import { accountPages } from './account-pages.ts'
+import { accountPages } from './wordpress/account-pages.ts'
 import { proxiedCalls } from './checkout/proxied-calls.ts'
 import { handOffPage } from './checkout/hand-off-page.ts'
 import { cartPageV1, shopPageV1, shopPageV2 } from './connector-pages.ts'

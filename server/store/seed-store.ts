@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3'
 import { cataloguesOf, type SeedName } from '../seed/catalogues.ts'
 import { FORM_INSTANCES } from '../seed/forms.ts'
 import type { SeedCatalogue } from '../seed/types.ts'
-import { WIDGET_PAGES } from '../seed/widget-pages.ts'
+import { WIDGET_PAGES } from '../content/widgets/page.ts'
 import { productImages, productRow, toStamp } from './seed-rows.ts'
 
 const isEmpty = (db: Database.Database, table: string) =>

@@ -1,5 +1,5 @@
 import { noticePage } from '../../pages/minimal-page.ts'
-import type { WidgetRoutePages } from './types.ts'
+import type { WidgetRoutePages } from '../widget.ts'
 
 export const NEWS_ROUTE_PAGES: WidgetRoutePages = {
   getCategories: ({ id }) => (id === undefined ? noticePage('دسته‌بندی مقالات') : undefined),

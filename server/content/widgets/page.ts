@@ -1,4 +1,4 @@
-import type { PageDocument } from '../pages/minimal-page.ts'
+import type { PageDocument } from '../../pages/minimal-page.ts'
 
 /** Instance token of the demo's generic page widget; the "=" padding is part of it. */
 export const PAGE_WIDGET_TOKEN =

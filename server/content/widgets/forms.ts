@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { DemoContext } from '../context.ts'
-import { firstMissingRequired } from './form-checks.ts'
-import { isKnownForm, listFormPosts, saveFormPost, type FormField } from './form-post-store.ts'
+import type { DemoContext } from '../../context.ts'
+import { firstMissingRequired } from './forms/form-checks.ts'
+import { isKnownForm, listFormPosts, saveFormPost, type FormField } from './forms/form-post-store.ts'
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { COOPERATION_FORM_TOKEN } from '../../src/app/config/build-settings.ts'
-import { testContext } from '../testing/test-context.ts'
-import { buildContentServer } from './content-server.ts'
-import { FORM_POST_LIMIT } from './form-posts.ts'
+import { COOPERATION_FORM_TOKEN } from '../../../src/app/config/build-settings.ts'
+import { testContext } from '../../testing/test-context.ts'
+import { buildContentServer } from '../content-server.ts'
+import { FORM_POST_LIMIT } from './forms.ts'
 
 const FORM_URL = '/api/v1/widget/post/forms/postForm'
 

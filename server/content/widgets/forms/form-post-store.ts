@@ -1,4 +1,4 @@
-import type { Store } from '../store/database.ts'
+import type { Store } from '../../../store/database.ts'
 
 export type FormField = [key: string, value: string]
 

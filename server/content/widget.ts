@@ -1,5 +1,5 @@
-import type { PageDocument } from '../../pages/minimal-page.ts'
-import type { DemoContext } from '../../context.ts'
+import type { PageDocument } from '../pages/minimal-page.ts'
+import type { DemoContext } from '../context.ts'
 
 export interface RouteParams {
   sl: string

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { COOPERATION_FORM_TOKEN } from '../../../src/app/config/build-settings.ts'
 import { testContext } from '../../testing/test-context.ts'
 import { buildContentServer } from '../content-server.ts'
-import { FORM_POST_LIMIT } from './forms.ts'
+import { DEFAULT_POST_LIMIT as FORM_POST_LIMIT } from '../widget.ts'
 
 const FORM_URL = '/api/v1/widget/post/forms/postForm'
 

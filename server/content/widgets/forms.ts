@@ -1,48 +1,42 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { DemoContext } from '../../context.ts'
+import { COOPERATION_FORM_TOKEN } from '../../../src/app/config/build-settings.ts'
+import type { ContentWidget, WidgetAnswer } from '../widget.ts'
+import { pairValue } from '../widget.ts'
 import { firstMissingRequired } from './forms/form-checks.ts'
-import { isKnownForm, listFormPosts, saveFormPost, type FormField } from './forms/form-post-store.ts'
+import { isKnownForm, listFormPosts, saveFormPost } from './forms/form-post-store.ts'
 
-const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
+const answer = (ok: boolean, msg: string, status = ok ? 200 : 400): WidgetAnswer => ({
+  status,
+  body: { status: ok ? 'true' : 'false', msg },
+})
 
-/** Keeps the body as ordered pairs: the form's keys repeat and their order carries meaning. */
-export function acceptOrderedForms(app: FastifyInstance): void {
-  app.addContentTypeParser(FORM_CONTENT_TYPE, { parseAs: 'string' }, (_request, body, done) => {
-    done(null, [...new URLSearchParams(body as string)] as FormField[])
-  })
-}
-
-const answer = (ok: boolean, msg: string) => ({ status: ok ? 'true' : 'false', msg })
-
-/** A form of a few fields is a few hundred bytes; anything near this is not a person typing. */
-export const FORM_POST_LIMIT = 32 * 1024
-
-const TOO_LARGE = 'FST_ERR_CTP_BODY_TOO_LARGE'
-
-export function registerFormPosts(app: FastifyInstance, ctx: DemoContext): void {
-  const options = {
-    // the server's own limit is large for ticket pictures; forms get their own
-    bodyLimit: FORM_POST_LIMIT,
-    errorHandler: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
-      if (error.code === TOO_LARGE)
-        return reply.code(413).send(answer(false, 'فرم ارسالی بیش از اندازه بزرگ است.'))
-      return reply.code(error.statusCode ?? 500).send(answer(false, 'فرم ارسالی خوانده نشد.'))
+/** The form builder's widget: the cooperation form's posts, stored as they arrived. */
+export default {
+  posts: {
+    postForm: {
+      answer: ({ pairs, ctx }) => {
+        const sl = pairValue(pairs, 'sl')
+        if (!sl || !isKnownForm(ctx.store, sl)) return answer(false, 'این فرم شناخته نشد.')
+        const missing = firstMissingRequired(pairs)
+        if (missing !== undefined) return answer(false, `لطفاً «${missing}» را بنویسید.`)
+        saveFormPost(ctx.store, sl, pairs, new Date())
+        return answer(true, 'فرم شما با موفقیت ارسال شد. سپاس از همراهی‌تان.')
+      },
     },
-  }
-  app.post('/api/v1/widget/post/forms/postForm', options, (request, reply) => {
-    const fields = Array.isArray(request.body) ? (request.body as FormField[]) : []
-    const sl = fields.find(([key]) => key === 'sl')?.[1]
-    if (!sl || !isKnownForm(ctx.store, sl)) {
-      return reply.code(400).send(answer(false, 'این فرم شناخته نشد.'))
-    }
-    const missing = firstMissingRequired(fields)
-    if (missing !== undefined) {
-      return reply.code(400).send(answer(false, `لطفاً «${missing}» را بنویسید.`))
-    }
-    saveFormPost(ctx.store, sl, fields, new Date())
-    return reply.send(answer(true, 'فرم شما با موفقیت ارسال شد. سپاس از همراهی‌تان.'))
-  })
-
-  // for tests: what the app really sent, in order
-  app.get('/__demo/form-posts', () => listFormPosts(ctx.store))
-}
+  },
+  tables: [
+    `CREATE TABLE form_instances (
+    sl TEXT PRIMARY KEY,
+    title TEXT NOT NULL
+  )`,
+    `CREATE TABLE form_posts (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    sl TEXT NOT NULL,
+    -- the body as an ordered JSON list of [key, value] pairs: keys repeat and order carries meaning
+    fields TEXT NOT NULL,
+    received_at TEXT NOT NULL
+  )`,
+  ],
+  seed: { rows: { form_instances: [{ sl: COOPERATION_FORM_TOKEN, title: 'اعلام همکاری' }] } },
+  // what the app really sent, oldest first
+  inspect: { 'form-posts': (ctx) => listFormPosts(ctx.store) },
+} satisfies ContentWidget

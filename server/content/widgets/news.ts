@@ -1,9 +1,13 @@
 import { noticePage } from '../../pages/minimal-page.ts'
-import type { WidgetRoutePages } from '../widget.ts'
+import { pageAnswer, type ContentWidget } from '../widget.ts'
 
-export const NEWS_ROUTE_PAGES: WidgetRoutePages = {
-  getCategories: ({ id }) => (id === undefined ? noticePage('دسته‌بندی مقالات') : undefined),
-  showNewsOfCategory: ({ id, extra }) =>
-    id !== undefined && extra === undefined ? noticePage('مقالات این دسته') : undefined,
-  showOneNews: ({ id, extra }) => (id !== undefined && extra === undefined ? noticePage('مقاله') : undefined),
-}
+/** Articles and news: the pages of its three routes, for now saying they are being prepared. */
+export default {
+  routes: {
+    getCategories: ({ id }) => (id === undefined ? pageAnswer(noticePage('دسته‌بندی مقالات')) : undefined),
+    showNewsOfCategory: ({ id, extra }) =>
+      id !== undefined && extra === undefined ? pageAnswer(noticePage('مقالات این دسته')) : undefined,
+    showOneNews: ({ id, extra }) =>
+      id !== undefined && extra === undefined ? pageAnswer(noticePage('مقاله')) : undefined,
+  },
+} satisfies ContentWidget

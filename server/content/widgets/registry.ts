@@ -1,9 +1,7 @@
-import { NEWS_ROUTE_PAGES } from './news.ts'
-import { TICKET_ROUTE_PAGES } from './ticket.ts'
-import type { WidgetRoutePages } from '../widget.ts'
-
-/** Widgets whose pages are built from their data; every other widget's pages are stored. */
-export const ROUTE_PAGES: Record<string, WidgetRoutePages> = {
-  news: NEWS_ROUTE_PAGES,
-  ticket: TICKET_ROUTE_PAGES,
-}
+// Every widget the content server answers, one line each: the name its addresses carry, and
+// its module (server/content/widgets/<name>.ts, whose default export is a ContentWidget).
+export { default as demo } from './demo.ts'
+export { default as forms } from './forms.ts'
+export { default as news } from './news.ts'
+export { default as page } from './page.ts'
+export { default as ticket } from './ticket.ts'

@@ -1,8 +1,11 @@
 import { noticePage } from '../../pages/minimal-page.ts'
-import type { WidgetRoutePages } from '../widget.ts'
+import { pageAnswer, type ContentWidget } from '../widget.ts'
 
-export const TICKET_ROUTE_PAGES: WidgetRoutePages = {
-  showOneTicket: ({ id, extra }) =>
-    id !== undefined && extra === undefined ? noticePage('گفتگوی پرسش') : undefined,
-  addTicketPage: ({ id }) => (id === undefined ? noticePage('پرسش تازه') : undefined),
-}
+/** The ticket desk: the pages of its two routes, for now saying they are being prepared. */
+export default {
+  routes: {
+    showOneTicket: ({ id, extra }) =>
+      id !== undefined && extra === undefined ? pageAnswer(noticePage('گفتگوی پرسش')) : undefined,
+    addTicketPage: ({ id }) => (id === undefined ? pageAnswer(noticePage('پرسش تازه')) : undefined),
+  },
+} satisfies ContentWidget

@@ -3,7 +3,7 @@ import type { DemoContext } from '../context.ts'
 import { allowAppOrigins } from '../cors.ts'
 import { notFound } from '../http-answers.ts'
 import { acceptSiteForms } from './checkout/site-forms.ts'
-import { registerShops } from './shop-scope.ts'
+import { registerShops } from './shop-half.ts'
 import { registerUploads } from './uploads.ts'
 
 /** The customer's WordPress network: each shop's connector, account pages, REST API and checkout; uploads. */

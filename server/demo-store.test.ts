@@ -11,7 +11,7 @@ import { legacyCounts, migrate } from './store/schema.ts'
 import { seedGroups } from './store/seed-groups.ts'
 import { catalogueGroup } from './store/seed-store.ts'
 import { placeOrder, register } from './testing/connector-client.ts'
-import { widgetSeedGroups } from './content/widgets.ts'
+import { widgetSchemaParts, widgetSeedGroups, type WidgetTable } from './content/widgets.ts'
 
 const FIXTURES = join(import.meta.dirname, 'testing', 'fixtures', 'data-folders')
 
@@ -173,6 +173,33 @@ describe('a seed that changed since the folder was written', () => {
         stock_quantity: 8,
       })
       expect(db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 2 })
+      expect(formNames(db)).toEqual(['پروین'])
+    } finally {
+      db.close()
+    }
+  })
+})
+
+describe('a widget added later', () => {
+  const feed: WidgetTable = {
+    rss: {
+      tables: ['CREATE TABLE rss_feeds (sl TEXT PRIMARY KEY, url TEXT NOT NULL)'],
+      seed: { rows: { rss_feeds: [{ sl: 'T', url: 'https://example.ir/feed' }] } },
+    },
+  }
+
+  it('gets its tables and rows in a folder an earlier version made, beside what was there', () => {
+    const db = openDatabase(dataFolder('9c0ba4d'), (store) => {
+      migrate(store, [...demoSchema(), ...widgetSchemaParts(feed)])
+      seedGroups(store, widgetSeedGroups(feed))
+    })
+    try {
+      expect(db.prepare('SELECT * FROM rss_feeds').all()).toEqual([
+        { sl: 'T', url: 'https://example.ir/feed' },
+      ])
+      expect(db.prepare("SELECT applied FROM schema_versions WHERE owner = 'widget:rss'").get()).toEqual({
+        applied: 1,
+      })
       expect(formNames(db)).toEqual(['پروین'])
     } finally {
       db.close()

@@ -1,34 +1,26 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context.ts'
 import { registerCheckoutPages } from './checkout/checkout-pages.ts'
-import { registerSiteFront } from './site-front.ts'
-import { MAIN_SHOP_ID, shopById, type Shop, type ShopOf } from './shops.ts'
+import { handOffPage } from './checkout/hand-off-page.ts'
+import { proxiedCalls } from './checkout/proxied-calls.ts'
+import { cartPageV1, shopPageV1, shopPageV2 } from './connector-pages.ts'
+import { networkCalls } from './network/network-calls.ts'
+import type { SiteOf, SiteQueryHandler } from './site-answers.ts'
 import { registerWcApi } from './wc-api/wc-routes.ts'
 
-/** Where the network's other shops live: /shops/<id>/, each with the same addresses as the main site. */
-export const NETWORK_SHOP_PREFIX = '/shops/:shopId'
+/** The shop half's addresses on a site's front page: connector pages and calls, the cart hand-off. */
+export const SHOP_FRONT_QUERIES: readonly SiteQueryHandler[] = [
+  shopPageV2,
+  cartPageV1,
+  shopPageV1,
+  proxiedCalls,
+  networkCalls,
+  handOffPage,
+]
 
-/** Everything one shop answers: front page (connector, hand-off, accounts), REST API, checkout. */
-function registerShop(app: FastifyInstance, ctx: DemoContext, shopOf: ShopOf): void {
-  registerSiteFront(app, ctx, shopOf)
+/** The shop half's own addresses on a site: its REST API and its checkout pages. */
+export function registerShopHalf(app: FastifyInstance, ctx: DemoContext, siteOf: SiteOf): void {
+  const shopOf: Parameters<typeof registerWcApi>[2] = (request) => siteOf(request)?.shop
   registerWcApi(app, ctx, shopOf)
   registerCheckoutPages(app, ctx, shopOf)
-}
-
-/** The main site at the root, and every other shop of the network under its own path. */
-export async function registerShops(app: FastifyInstance, ctx: DemoContext): Promise<void> {
-  registerShop(app, ctx, () => shopById(ctx.store, MAIN_SHOP_ID))
-  const networkShop = (request: FastifyRequest): Shop | undefined => {
-    const id = (request.params as { shopId?: string }).shopId ?? ''
-    const shop = /^\d+$/.test(id) ? shopById(ctx.store, Number(id)) : undefined
-    // the main shop answers at the root only
-    return shop && shop.path === `/shops/${id}` ? shop : undefined
-  }
-  await app.register(
-    (scope, _options, done) => {
-      registerShop(scope, ctx, networkShop)
-      done()
-    },
-    { prefix: NETWORK_SHOP_PREFIX },
-  )
 }

@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phoneContext, watchErrors } from './browser.ts'
 import { openApp as openAppAt, waitForApp } from './app-page.ts'
-import { PAGE_WIDGET_TOKEN } from '../server/seed/widget-pages.ts'
+import { PAGE_WIDGET_TOKEN } from '../server/content/widgets/page.ts'
 import { useChromium } from './use-chromium.ts'
 
 const appUrl = inject('appUrl')

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { HOME, openApp as openAppAt, recordRequests, tileCaptions } from './app-page.ts'
-import { PAGE_WIDGET_TOKEN } from '../server/seed/widget-pages.ts'
+import { PAGE_WIDGET_TOKEN } from '../server/content/widgets/page.ts'
 import { useChromium } from './use-chromium.ts'
 
 const appUrl = inject('appUrl')

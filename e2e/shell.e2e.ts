@@ -8,7 +8,7 @@ import {
   waitForApp,
   openApp as openAppAt,
 } from './app-page.ts'
-import { PAGE_WIDGET_TOKEN } from '../server/seed/widget-pages.ts'
+import { PAGE_WIDGET_TOKEN } from '../server/content/widgets/page.ts'
 import { useChromium } from './use-chromium.ts'
 
 const WIDGET_PAGE = `#/nav/widget/page/show/${PAGE_WIDGET_TOKEN}/1`

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { openApp as openAppAt, recordRequests, waitForApp } from './app-page.ts'
 import { phoneContext, watchErrors } from './browser.ts'
 import { touchDrag } from './touch-drag.ts'
-import { PAGE_WIDGET_TOKEN } from '../server/seed/widget-pages.ts'
+import { PAGE_WIDGET_TOKEN } from '../server/content/widgets/page.ts'
 import { useChromium } from './use-chromium.ts'
 
 const appUrl = inject('appUrl')

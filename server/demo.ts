@@ -15,7 +15,7 @@ import { buildContentServer } from './content/content-server.ts'
 import type { DemoContext } from './context.ts'
 import { buildSiteServer } from './site/site-server.ts'
 import type { SeedName } from './seed/catalogues.ts'
-import { openStore } from './store/database.ts'
+import { openDemoStore } from './demo-store.ts'
 
 export interface DemoOptions {
   /** 0 picks any free port; defaults come from APP_PORT, CONTENT_PORT, SITE_PORT or 8100–8102 */
@@ -50,7 +50,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
   const env = process.env
   const ports = options.ports ?? portsFromEnv(env)
   const seed = options.seed ?? seedFromEnv(env)
-  const store = openStore(options.dataDir ?? dataDirFromEnv(env, seed), seed)
+  const store = openDemoStore(options.dataDir ?? dataDirFromEnv(env, seed), seed)
   const ctx: DemoContext = {
     store,
     credentials: credentialsFromEnv(env),

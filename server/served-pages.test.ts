@@ -4,7 +4,7 @@ import { COOPERATION_FORM_TOKEN } from '../src/app/config/build-settings.ts'
 import { parsePageText } from '../src/app/pages/page-description.ts'
 import { WooBase64 } from '../src/app/text/base64.ts'
 import { buildContentServer } from './content/content-server.ts'
-import { PAGE_WIDGET_TOKEN } from './seed/widget-pages.ts'
+import { PAGE_WIDGET_TOKEN } from './content/widgets/page.ts'
 import { buildSiteServer } from './site/site-server.ts'
 import { testContext } from './testing/test-context.ts'
 

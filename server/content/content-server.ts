@@ -3,24 +3,21 @@ import type { DemoContext } from '../context.ts'
 import { allowAppOrigins } from '../cors.ts'
 import { notFound } from '../http-answers.ts'
 import { registerAssets } from './assets.ts'
-import { acceptOrderedForms, registerFormPosts } from './form-posts.ts'
-import { registerWidgetData } from './widget-data.ts'
-import { registerWidgetRoutes } from './widget-routes.ts'
+import { registerWidgetAddresses } from './widget-addresses.ts'
+import { WIDGETS, type WidgetTable } from './widgets.ts'
 
-/** The app builder's content server: widget pages, widget data, form posts, assets. */
-export async function buildContentServer(ctx: DemoContext): Promise<FastifyInstance> {
+/** The app builder's content server: every widget's pages, data and posts (widgets/), assets. */
+export async function buildContentServer(
+  ctx: DemoContext,
+  widgets: WidgetTable = WIDGETS,
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     // instance tokens are 244 characters and travel as path segments
     routerOptions: { maxParamLength: 1024 },
-    // ticket answers carry pictures as data addresses, so bodies may be large
-    bodyLimit: 16 * 1024 * 1024,
   })
   await allowAppOrigins(app, ctx)
-  acceptOrderedForms(app)
-  registerWidgetRoutes(app, ctx)
-  registerWidgetData(app, ctx)
-  registerFormPosts(app, ctx)
+  registerWidgetAddresses(app, ctx, widgets)
   registerAssets(app)
   app.setNotFoundHandler((_request, reply) => notFound(reply))
   return app

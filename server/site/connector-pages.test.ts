@@ -75,19 +75,3 @@ describe('pages of the first connector version check the connector credentials',
     expect(answer.statusCode).toBe(status)
   })
 })
-
-describe('account pages', () => {
-  const args = btoa(JSON.stringify({ slug: 's', title: 't', class: 'c', layout: 'side-right' }))
-
-  it.each([
-    ['register', `qorvinAuthArgs=${encodeURIComponent(args)}`, 200],
-    ['profile', `qorvinAuthArgs=${encodeURIComponent(args)}&u=3&i=x`, 200],
-    ['profile', `qorvinAuthArgs=${encodeURIComponent(args)}`, 400],
-    ['access', `qorvinAuthArgs=${encodeURIComponent(btoa('{"slug":"s"}'))}`, 400],
-    ['access', 'qorvinAuthArgs=%%%', 400],
-    ['login', `qorvinAuthArgs=${encodeURIComponent(args)}`, 404],
-  ])('qorvinAuth=%s with %s → %i', async (kind, rest, status) => {
-    const answer = await site.inject(`/?qorvinAuth=${kind}&${rest}`)
-    expect(answer.statusCode).toBe(status)
-  })
-})

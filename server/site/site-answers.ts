@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context.ts'
 import type { Shop } from './shops.ts'
 
@@ -8,14 +9,28 @@ export interface SiteAnswer {
   body: unknown
 }
 
-/** What a front-page handler knows of its request: the query and the shop it was sent to. */
-export interface SiteRequest {
-  query: Record<string, string>
-  ctx: DemoContext
+/**
+ * One site of the network, as an address names it: the association's own at the root (its
+ * WordPress site and its shop), a partner's shop under /shops/<id>.
+ */
+export interface NetworkSite {
+  /** its public address */
+  url: string
+  /** the shop it runs */
   shop: Shop
 }
 
-/** One kind of address on a shop's front page, told apart by its query keys. */
+/** Which site an address belongs to; undefined for a site the network does not have. */
+export type SiteOf = (request: FastifyRequest) => NetworkSite | undefined
+
+/** What a front-page handler knows of its request: the query and the site it was sent to. */
+export interface SiteRequest {
+  query: Record<string, string>
+  ctx: DemoContext
+  site: NetworkSite
+}
+
+/** One kind of address on a site's front page, told apart by its query keys. */
 export interface SiteQueryHandler {
   matches(query: Record<string, string>): boolean
   answer(request: SiteRequest): SiteAnswer | Promise<SiteAnswer>

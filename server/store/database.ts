@@ -1,26 +1,16 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import Database from 'better-sqlite3'
-import type { SeedName } from '../seed/catalogues.ts'
-import { MIGRATIONS } from './migrations.ts'
-import { seedWhereEmpty } from './seed-store.ts'
 
 export type Store = Database.Database
 
 export const DATABASE_FILE = 'demo.sqlite'
 
-export function migrate(db: Store): void {
-  const applied = db.pragma('user_version', { simple: true }) as number
-  const pending = MIGRATIONS.slice(applied)
-  if (pending.length === 0) return
-  db.transaction(() => {
-    for (const sql of pending) db.exec(sql)
-    db.pragma(`user_version = ${MIGRATIONS.length}`)
-  })()
-}
-
-/** Opens (creating when needed) the demo's database, brings its schema up to date and seeds it. */
-export function openStore(dataDir: string | ':memory:', seed: SeedName = 'normal'): Store {
+/**
+ * Opens (creating when needed) the SQLite file of a data folder, or a database in memory, and
+ * hands it to `prepare` (migrations, seed); a failure there closes it again.
+ */
+export function openDatabase(dataDir: string | ':memory:', prepare: (db: Store) => void): Store {
   let file = ':memory:'
   if (dataDir !== ':memory:') {
     fs.mkdirSync(dataDir, { recursive: true })
@@ -30,8 +20,7 @@ export function openStore(dataDir: string | ':memory:', seed: SeedName = 'normal
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   try {
-    migrate(db)
-    seedWhereEmpty(db, seed)
+    prepare(db)
   } catch (error) {
     db.close()
     throw error

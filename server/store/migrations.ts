@@ -1,29 +1,7 @@
-// Applied in order, once each; the database's user_version counts how many have run.
-// Never edit a released entry: append a new one.
+// The store's own part of the schema: the shop network's tables and the demo's bookkeeping
+// (each widget of the content server keeps its tables in its own module). Applied in order,
+// once each; never edit a released entry: append a new one.
 export const MIGRATIONS: readonly string[] = [
-  `CREATE TABLE widget_pages (
-    widget TEXT NOT NULL,
-    func TEXT NOT NULL,
-    -- '*' matches any token or id, for pages every instance shares
-    sl TEXT NOT NULL,
-    item_id TEXT NOT NULL,
-    extra TEXT NOT NULL DEFAULT '',
-    status INTEGER NOT NULL DEFAULT 200,
-    content_type TEXT NOT NULL DEFAULT 'application/json; charset=utf-8',
-    body TEXT NOT NULL,
-    PRIMARY KEY (widget, func, sl, item_id, extra)
-  )`,
-  `CREATE TABLE form_instances (
-    sl TEXT PRIMARY KEY,
-    title TEXT NOT NULL
-  )`,
-  `CREATE TABLE form_posts (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    sl TEXT NOT NULL,
-    -- the body as an ordered JSON list of [key, value] pairs: keys repeat and order carries meaning
-    fields TEXT NOT NULL,
-    received_at TEXT NOT NULL
-  )`,
   `CREATE TABLE categories (
     id INTEGER PRIMARY KEY,
     name TEXT NOT NULL,

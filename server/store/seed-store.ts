@@ -1,36 +1,7 @@
 import type Database from 'better-sqlite3'
-import { cataloguesOf, type SeedName } from '../seed/catalogues.ts'
-import { FORM_INSTANCES } from '../seed/forms.ts'
 import type { SeedCatalogue } from '../seed/types.ts'
-import { WIDGET_PAGES } from '../seed/widget-pages.ts'
+import type { SeedGroup } from './seed-groups.ts'
 import { productImages, productRow, toStamp } from './seed-rows.ts'
-
-const isEmpty = (db: Database.Database, table: string) =>
-  (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n === 0
-
-function seedContent(db: Database.Database): void {
-  const page = db.prepare(
-    `INSERT INTO widget_pages (widget, func, sl, item_id, extra, status, content_type, body)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  for (const p of WIDGET_PAGES) {
-    page.run(
-      p.widget,
-      p.func,
-      p.sl,
-      p.itemId,
-      p.extra ?? '',
-      p.status ?? 200,
-      p.contentType ?? 'application/json; charset=utf-8',
-      p.body,
-    )
-  }
-}
-
-function seedForms(db: Database.Database): void {
-  const form = db.prepare('INSERT INTO form_instances (sl, title) VALUES (?, ?)')
-  for (const f of FORM_INSTANCES) form.run(f.sl, f.title)
-}
 
 function seedCatalogue(db: Database.Database, catalogue: SeedCatalogue): void {
   const shopId = catalogue.shop.id
@@ -101,38 +72,67 @@ function seedCatalogue(db: Database.Database, catalogue: SeedCatalogue): void {
   }
 }
 
-const SEED_KEY = 'seed'
-
-/** The seed a data folder was made with; a folder from before the key existed holds the normal one. */
-function storedSeed(db: Database.Database): string | undefined {
-  const row = db.prepare('SELECT value FROM demo_meta WHERE key = ?').get(SEED_KEY) as
-    { value: string } | undefined
-  if (row) return row.value
-  return isEmpty(db, 'products') ? undefined : 'normal'
+/** Deletes what an earlier seed wrote into a shop's catalogue; the shop's customers and orders stay. */
+function clearCatalogue(db: Database.Database, shopId: number): void {
+  const products = 'SELECT id FROM products WHERE shop_id = ?'
+  db.prepare(`DELETE FROM reviews WHERE product_id IN (${products})`).run(shopId)
+  db.prepare(`DELETE FROM variations WHERE product_id IN (${products})`).run(shopId)
+  db.prepare(`DELETE FROM product_categories WHERE product_id IN (${products})`).run(shopId)
+  db.prepare('DELETE FROM products WHERE shop_id = ?').run(shopId)
+  db.prepare(
+    'DELETE FROM attribute_terms WHERE attribute_id IN (SELECT id FROM attributes WHERE shop_id = ?)',
+  ).run(shopId)
+  db.prepare('DELETE FROM attributes WHERE shop_id = ?').run(shopId)
+  db.prepare('DELETE FROM categories WHERE shop_id = ?').run(shopId)
 }
 
 /**
- * Seeds each group of tables only while it is empty, so a restart keeps what was stored; each
- * shop's catalogue is a group of its own. A folder seeded otherwise is refused, never mixed.
+ * Takes the units of the shop's paid orders from the stock of a catalogue seeded anew, as paying
+ * took them from the one before, and counts them as sold again; a seed that now holds fewer
+ * units than were sold leaves none.
  */
-export function seedWhereEmpty(db: Database.Database, seed: SeedName = 'normal'): void {
-  db.transaction(() => {
-    const stored = storedSeed(db)
-    if (stored !== undefined && stored !== seed) {
-      throw new Error(
-        `this data folder holds the "${stored}" seed, not "${seed}": give each seed its own folder`,
-      )
-    }
-    db.prepare('INSERT OR REPLACE INTO demo_meta (key, value) VALUES (?, ?)').run(SEED_KEY, seed)
-    if (isEmpty(db, 'widget_pages')) seedContent(db)
-    if (isEmpty(db, 'form_instances')) seedForms(db)
-    const shop = db.prepare(
-      'INSERT OR IGNORE INTO shops (id, name, path, description, image) VALUES (@id, @name, @path, @description, @image)',
+function takeSoldUnits(db: Database.Database, shopId: number): void {
+  const sold = db
+    .prepare(
+      `SELECT l.product_id, l.variation_id, SUM(l.quantity) AS quantity
+       FROM order_lines l JOIN orders o ON o.id = l.order_id
+       WHERE o.shop_id = ? AND o.paid_at IS NOT NULL
+       GROUP BY l.product_id, l.variation_id`,
     )
-    const hasProducts = db.prepare('SELECT 1 FROM products WHERE shop_id = ? LIMIT 1')
-    for (const catalogue of cataloguesOf(seed)) {
-      shop.run(catalogue.shop)
-      if (hasProducts.get(catalogue.shop.id) === undefined) seedCatalogue(db, catalogue)
-    }
-  })()
+    .all(shopId) as { product_id: number; variation_id: number; quantity: number }[]
+  const take = (table: 'products' | 'variations') =>
+    db.prepare(
+      `UPDATE ${table} SET stock_quantity = MAX(0, stock_quantity - ?) WHERE id = ? AND stock_quantity IS NOT NULL`,
+    )
+  const takeProduct = take('products')
+  const takeVariation = take('variations')
+  const count = db.prepare('UPDATE products SET total_sales = total_sales + ? WHERE id = ? AND shop_id = ?')
+  for (const line of sold) {
+    if (line.variation_id > 0) takeVariation.run(line.quantity, line.variation_id)
+    else takeProduct.run(line.quantity, line.product_id)
+    count.run(line.quantity, line.product_id, shopId)
+  }
+}
+
+/**
+ * A shop and its catalogue, as one seed group: a new version replaces the catalogue an older
+ * one wrote and keeps the shop's customers, orders and the units its paid orders took.
+ */
+export function catalogueGroup(catalogue: SeedCatalogue): SeedGroup {
+  const { shop } = catalogue
+  return {
+    name: `shop:${shop.id}`,
+    data: catalogue,
+    replace(db) {
+      // customers and orders point at the shop: its row is updated, never deleted
+      db.prepare(
+        `INSERT INTO shops (id, name, path, description, image) VALUES (@id, @name, @path, @description, @image)
+         ON CONFLICT (id) DO UPDATE SET name = excluded.name, path = excluded.path,
+           description = excluded.description, image = excluded.image`,
+      ).run(shop)
+      clearCatalogue(db, shop.id)
+      seedCatalogue(db, catalogue)
+      takeSoldUnits(db, shop.id)
+    },
+  }
 }

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { BENCH_PRODUCT_COUNT } from '../seed/bench-catalogue.ts'
-import { openStore, type Store } from './database.ts'
+import { openDemoStore } from '../demo-store.ts'
+import type { Store } from './database.ts'
 
 const productsOf = (db: Store, shopId: number) =>
   db
@@ -13,7 +14,7 @@ const productsOf = (db: Store, shopId: number) =>
     .all(shopId) as { id: number; title: string; stock_quantity: number | null; catalog_visibility: string }[]
 
 describe('the normal seed', () => {
-  const db = openStore(':memory:')
+  const db = openDemoStore(':memory:')
 
   it('gives the main shop a full catalogue: hidden products, small stocks, reviews', () => {
     const products = productsOf(db, 1)
@@ -42,21 +43,21 @@ describe('the normal seed', () => {
 
 describe('the bench seed', () => {
   it(`replaces the main catalogue with ${BENCH_PRODUCT_COUNT} generated products, the same every time`, () => {
-    const first = openStore(':memory:', 'bench')
-    const second = openStore(':memory:', 'bench')
+    const first = openDemoStore(':memory:', 'bench')
+    const second = openDemoStore(':memory:', 'bench')
     expect(productsOf(first, 1)).toHaveLength(BENCH_PRODUCT_COUNT)
     expect(BENCH_PRODUCT_COUNT).toBe(1000)
     expect(productsOf(first, 1)).toEqual(productsOf(second, 1))
     // the network shops stay as they are
-    expect(productsOf(first, 2)).toEqual(productsOf(openStore(':memory:'), 2))
+    expect(productsOf(first, 2)).toEqual(productsOf(openDemoStore(':memory:'), 2))
   })
 
   it('never mixes with a data folder seeded otherwise', () => {
     const dir = mkdtempSync(join(tmpdir(), 'demo-seed-'))
     try {
-      openStore(dir).close()
-      expect(() => openStore(dir, 'bench')).toThrow(/"normal" seed/)
-      const again = openStore(dir)
+      openDemoStore(dir).close()
+      expect(() => openDemoStore(dir, 'bench')).toThrow(/"normal" seed/)
+      const again = openDemoStore(dir)
       expect(productsOf(again, 1).length).toBeGreaterThanOrEqual(45)
       again.close()
     } finally {

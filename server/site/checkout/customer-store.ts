@@ -65,6 +65,17 @@ export function issueOrderKey(db: Store, customerId: number): string {
   return key
 }
 
+/** A key pays for one checkout: an hour is plenty, and a key left lying about is of no use after. */
+export const ORDER_KEY_LIFETIME_MS = 60 * 60 * 1000
+
+/** An unspent key of this customer's, issued over an hour ago: no order is placed with it any more. */
+export function isExpiredOrderKey(db: Store, customerId: number, key: string, now = new Date()): boolean {
+  const row = db
+    .prepare('SELECT issued_at FROM order_keys WHERE key = ? AND customer_id = ? AND used_at IS NULL')
+    .get(key, customerId) as { issued_at: string } | undefined
+  return row !== undefined && now.getTime() - Date.parse(row.issued_at) > ORDER_KEY_LIFETIME_MS
+}
+
 export function isUsableOrderKey(db: Store, customerId: number, key: string): boolean {
   return (
     db

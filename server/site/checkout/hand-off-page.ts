@@ -44,7 +44,7 @@ function itemsOf(text: string): unknown[] | undefined {
 /** ?appCardToSite=<WooBase64 of [{p, v?, q}]>: the app's cart, shown on the site on its way to checkout. */
 export const handOffPage: SiteQueryHandler = {
   matches: (q) => q.appCardToSite !== undefined,
-  answer: ({ query, ctx, shop }) => {
+  answer: ({ query, ctx, site: { shop } }) => {
     const items = itemsOf(query.appCardToSite ?? '')
     if (!items) return errorPage(PROBLEMS.invalidOrder)
     const lines = priceLines(ctx.store, shop.id, items)

@@ -3,7 +3,7 @@ import type { Shop } from '../shops.ts'
 import { linkId } from '../shop-link.ts'
 import { paymentPageUrl, viewOrderUrl } from './checkout-addresses.ts'
 import { jsonRecord, refusal } from './connector-answers.ts'
-import { customerById, isUsableOrderKey, spendOrderKey } from './customer-store.ts'
+import { customerById, isExpiredOrderKey, isUsableOrderKey, spendOrderKey } from './customer-store.ts'
 import { isCustomersLogin } from './customers.ts'
 import { priceLines } from './order-lines.ts'
 import { insertOrder } from './order-store.ts'
@@ -22,6 +22,7 @@ export async function createOrder(ctx: DemoContext, shop: Shop, query: Record<st
     return refusal('wrongLogin')
   // from here on nothing waits, so no other request can spend the same key or stock meanwhile
   const key = query.qorvin_key ?? ''
+  if (isExpiredOrderKey(db, customer.id, key)) return refusal('expiredKey')
   if (!isUsableOrderKey(db, customer.id, key)) return refusal('invalidKey')
   const lines = priceLines(db, shop.id, input.line_items)
   if (typeof lines === 'string') return refusal(lines)

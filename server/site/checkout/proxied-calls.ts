@@ -20,7 +20,7 @@ const OPERATIONS = new Map<string, Operation>([
  */
 export const proxiedCalls: SiteQueryHandler = {
   matches: (q) => q.qorvin_api === 'woocommerce' && q.needed !== undefined && q.view === undefined,
-  answer: async ({ query, ctx, shop }) => {
+  answer: async ({ query, ctx, site: { shop } }) => {
     if (!connectorCredentialsMatch(query, ctx.credentials)) return UNAUTHORIZED
     const operation = OPERATIONS.get(query.needed ?? '')
     if (!operation) return { status: 404, body: refusal('unknownOperation') }

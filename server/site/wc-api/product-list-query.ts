@@ -12,6 +12,12 @@ export const INVALID_LIMIT = wcError(
   `filter[limit] must be -1 or a whole number from 1 to ${MAX_LIMIT}`,
 )
 
+export const INVALID_PAGE = wcError(
+  400,
+  'woocommerce_api_invalid_product_page',
+  'page must be a whole number from 1',
+)
+
 const wholeNumber = (text: string | undefined) =>
   text !== undefined && /^-?\d+$/.test(text.trim()) ? Number(text) : undefined
 
@@ -24,12 +30,29 @@ function limitOf(text: string | undefined): number | WcError {
   return INVALID_LIMIT
 }
 
+// a number as written in decimal, with a fraction or an exponent if it likes: "3", "3.0", "1e308"
+const DECIMAL = /^\d+(\.\d+)?(e[+-]?\d+)?$/i
+
+/**
+ * Absent or empty is page 1. A page number however written ("1e308", and one too large for a
+ * double) past the end is a page past the end: kept within the safe integers, it finds nothing.
+ * Anything that is no page number ("0", "-1", "2.5", "abc") is refused.
+ */
+function pageOf(text: string | undefined): number | WcError {
+  const trimmed = text?.trim() ?? ''
+  if (trimmed === '') return 1
+  const page = DECIMAL.test(trimmed) ? Number(trimmed) : NaN
+  if (page === Infinity || (Number.isInteger(page) && page >= 1))
+    return Math.min(page, Number.MAX_SAFE_INTEGER)
+  return INVALID_PAGE
+}
+
 /** Reads page, filter[limit], filter[category] (a comma list: any of them) and filter[q]. */
 export function productListQuery(shopId: number, query: Record<string, string>): ProductQuery | WcError {
   const limit = limitOf(query['filter[limit]'])
   if (typeof limit !== 'number') return limit
-  // a page far past the end is still a page past the end: an empty list, never an overflow
-  const page = Math.min(Math.max(1, wholeNumber(query.page) ?? 1), Number.MAX_SAFE_INTEGER)
+  const page = pageOf(query.page)
+  if (typeof page !== 'number') return page
   const categorySlugs = (query['filter[category]'] ?? '')
     .split(',')
     .map((s) => s.trim())

@@ -157,3 +157,48 @@ describe('page size', () => {
     expect(answer.json()).toEqual({ products: [] })
   })
 })
+
+describe('page number', () => {
+  it.each([
+    ['just past the end', '6'],
+    ['far past the end', '99999999999999999999'],
+    ['written with an exponent', '1e308'],
+    ['too large for a double', '1e309'],
+    ['written with a fraction of nothing', '12.0'],
+  ])('%s (%s): the empty list, with nothing found', async (_case, page) => {
+    const answer = await wcGet(site, `products?page=${page}&filter[limit]=10`)
+    expect(answer.statusCode).toBe(200)
+    expect(answer.json()).toEqual({ products: [] })
+    expect(answer.headers['x-wc-total']).toBe('0')
+  })
+
+  it.each([
+    ['absent', 'filter[limit]=10', 10],
+    ['empty', 'page=&filter[limit]=10', 10],
+    ['page 1 with an exponent', 'page=1e0&filter[limit]=10', 10],
+    ['the last page, written as 0.5e1', 'page=0.5e1&filter[limit]=10', 4],
+  ])('%s: a page of products', async (_case, query, count) => {
+    const answer = await wcGet(site, `products?${query}`)
+    expect(answer.statusCode).toBe(200)
+    expect(answer.json().products).toHaveLength(count)
+  })
+
+  it.each([
+    ['below 1', '-1'],
+    ['0', '0'],
+    ['not a number', 'abc'],
+    ['a fraction', '2.5'],
+    ['a tiny exponent', '1e-3'],
+    ['a number and more', '2abc'],
+    ['hexadecimal', '0x2'],
+    ['infinity spelled out', 'Infinity'],
+  ])('%s (%s): 400 in the API’s error form, not page 1', async (_case, page) => {
+    const answer = await wcGet(site, `products?page=${encodeURIComponent(page)}`)
+    expect(answer.statusCode).toBe(400)
+    expect(answer.json()).toEqual({
+      errors: [
+        { code: 'woocommerce_api_invalid_product_page', message: 'page must be a whole number from 1' },
+      ],
+    })
+  })
+})

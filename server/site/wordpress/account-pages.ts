@@ -1,6 +1,6 @@
-import { noticePage } from '../pages/minimal-page.ts'
-import { decodeJsonObject } from './shop-link.ts'
-import { badRequest, NOT_FOUND, type SiteQueryHandler } from './site-answers.ts'
+import { noticePage } from '../../pages/minimal-page.ts'
+import { decodeJsonObject } from '../shop-link.ts'
+import { badRequest, NOT_FOUND, type SiteQueryHandler } from '../site-answers.ts'
 
 const ACCOUNT_MEMBERS = ['slug', 'title', 'class', 'layout'] as const
 

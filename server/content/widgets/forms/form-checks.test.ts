@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { firstMissingRequired } from './form-checks.ts'
-import type { FormField } from './form-post-store.ts'
+import type { FormPair } from '../../widget.ts'
 
-const field = (n: number, label: string, value: string, required = true): FormField[] => [
+const field = (n: number, label: string, value: string, required = true): FormPair[] => [
   [`el-${n}[]`, label],
-  ...(required ? [[`el-required[${n}]`, '1'] as FormField] : []),
+  ...(required ? [[`el-required[${n}]`, '1'] as FormPair] : []),
   [`el-${n}[]`, value],
 ]
 
 describe('first required field left blank', () => {
-  it.each<[string, FormField[], string | undefined]>([
+  it.each<[string, FormPair[], string | undefined]>([
     ['every required field filled', [...field(0, 'نام', 'زهره'), ...field(1, 'تلفن', '0912')], undefined],
     ['a blank required field', [...field(0, 'نام', 'زهره'), ...field(1, 'تلفن', '  ')], 'تلفن'],
     ['the first of two blanks, in mark order', [...field(3, 'شهر', ''), ...field(1, 'تلفن', '')], 'شهر'],

@@ -1,11 +1,10 @@
-import type { Store } from '../store/database.ts'
-
-export type FormField = [key: string, value: string]
+import type { Store } from '../../../store/database.ts'
+import type { FormPair } from '../../widget.ts'
 
 export interface StoredFormPost {
   id: number
   sl: string
-  fields: FormField[]
+  fields: FormPair[]
   received_at: string
 }
 
@@ -13,7 +12,7 @@ export function isKnownForm(db: Store, sl: string): boolean {
   return db.prepare('SELECT 1 FROM form_instances WHERE sl = ?').get(sl) !== undefined
 }
 
-export function saveFormPost(db: Store, sl: string, fields: FormField[], receivedAt: Date): number {
+export function saveFormPost(db: Store, sl: string, fields: readonly FormPair[], receivedAt: Date): number {
   const result = db
     .prepare('INSERT INTO form_posts (sl, fields, received_at) VALUES (?, ?, ?)')
     .run(sl, JSON.stringify(fields), receivedAt.toISOString())
@@ -28,5 +27,5 @@ export function listFormPosts(db: Store): StoredFormPost[] {
     fields: string
     received_at: string
   }[]
-  return rows.map((row) => ({ ...row, fields: JSON.parse(row.fields) as FormField[] }))
+  return rows.map((row) => ({ ...row, fields: JSON.parse(row.fields) as FormPair[] }))
 }

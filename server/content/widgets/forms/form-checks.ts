@@ -1,4 +1,4 @@
-import type { FormField } from './form-post-store.ts'
+import type { FormPair } from '../../widget.ts'
 
 const REQUIRED_KEY = /^el-required\[(\d+)\]$/
 const FIELD_KEY = /^el-(\d+)\[\]$/
@@ -9,7 +9,7 @@ const FIELD_KEY = /^el-(\d+)\[\]$/
  * required field left blank. One pass indexes the fields, so a long post costs no more than
  * reading it once.
  */
-export function firstMissingRequired(fields: readonly FormField[]): string | undefined {
+export function firstMissingRequired(fields: readonly FormPair[]): string | undefined {
   const entries = new Map<string, string[]>()
   const required: string[] = []
   for (const [key, value] of fields) {

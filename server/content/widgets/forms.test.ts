@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { COOPERATION_FORM_TOKEN } from '../../src/app/config/build-settings.ts'
-import { testContext } from '../testing/test-context.ts'
-import { buildContentServer } from './content-server.ts'
-import { FORM_POST_LIMIT } from './form-posts.ts'
+import { COOPERATION_FORM_TOKEN } from '../../../src/app/config/build-settings.ts'
+import { testContext } from '../../testing/test-context.ts'
+import { buildContentServer } from '../content-server.ts'
+import { DEFAULT_POST_LIMIT as FORM_POST_LIMIT } from '../widget.ts'
 
 const FORM_URL = '/api/v1/widget/post/forms/postForm'
 
@@ -82,8 +82,13 @@ describe('the size of a form post', () => {
   // a cooperation form padded with answers to fields the form does not have
   const padded = (bytes: number): [string, string][] => {
     const fields = cooperationFields('زهره')
-    const size = () => new URLSearchParams(fields).toString().length
-    for (let n = 3; size() < bytes; n++) fields.push([`el-${n}[]`, 'x'.repeat(200)])
+    // the body's length grows by each pair's own encoding and its "&": counted once, not re-encoded
+    let size = new URLSearchParams(fields).toString().length
+    for (let n = 3; size < bytes; n++) {
+      const pair: [string, string] = [`el-${n}[]`, 'x'.repeat(200)]
+      fields.push(pair)
+      size += new URLSearchParams([pair]).toString().length + 1
+    }
     return fields
   }
 

@@ -1,0 +1,7 @@
+// Every widget the content server answers, one line each: the name its addresses carry, and
+// its module (server/content/widgets/<name>.ts, whose default export is a ContentWidget).
+export { default as demo } from './demo.ts'
+export { default as forms } from './forms.ts'
+export { default as news } from './news.ts'
+export { default as page } from './page.ts'
+export { default as ticket } from './ticket.ts'

@@ -25,12 +25,24 @@ const BROWSER_SERVICES_ON_GLOBALS = ['window', 'globalThis', 'self'].flatMap((ob
   Object.entries(SERVICE_MESSAGE).map(([property, message]) => ({ object, property, message })),
 )
 
-const PHONE_PACKAGES = ['@capacitor/*', '@aparajita/*']
-const PHONE_PACKAGE_NAME = '/^@(capacitor|aparajita)\\u002F/'
+const PHONE_PACKAGES = ['@capacitor/*', '@aparajita/*', '@capgo/*']
+const PHONE_PACKAGE_NAME = '/^@(capacitor|aparajita|capgo)\\u002F/'
 const PHONE_MESSAGE = 'Plugins are reached through a facility of the phone layer (src/platform/).'
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-ssr', 'server/data', 'bench/results', 'e2e/artifacts'] },
+  {
+    // the phone projects are the Capacitor tools' own, with a copy of the build inside once synced
+    ignores: [
+      'node_modules',
+      'dist',
+      'dist-ssr',
+      'server/data',
+      'bench/results',
+      'e2e/artifacts',
+      'android',
+      'ios',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

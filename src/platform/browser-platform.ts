@@ -11,8 +11,10 @@ import { createGallery } from './gallery'
 import { createBrowserInAppBrowser } from './in-app-browser'
 import { createBrowserLifecycle } from './lifecycle'
 import { createMediaPlayer } from './media-player'
+import { createBrowserMediaSession } from './media-session'
 import { createBrowserNativeWebview } from './native-webview'
 import { createBrowserNetwork } from './network'
+import { createNowPlayingSession, NO_SESSION } from './now-playing'
 import { createBrowserPermissions } from './permissions'
 import { createBrowserPosition } from './position'
 import { createBrowserPush } from './push'
@@ -20,6 +22,11 @@ import { createBrowserSecureStore } from './secure-store'
 import { createBrowserShare } from './share'
 import { createBrowserStatusBar } from './status-bar'
 import { createBrowserToast } from './toast'
+
+function browserSession() {
+  const controls = createBrowserMediaSession()
+  return controls ? createNowPlayingSession(controls) : NO_SESSION
+}
 
 /**
  * The phone as a browser tab plays it: a preview (isAppCall false), or the packaged files
@@ -42,7 +49,7 @@ export function createBrowserPlatform(options: { isAppCall?: boolean } = {}): Pl
     network: createBrowserNetwork(),
     camera: createBrowserCamera(),
     permissions: createBrowserPermissions(),
-    media: createMediaPlayer(),
+    media: createMediaPlayer(browserSession()),
     position: createBrowserPosition(),
     dialler: createDialler(),
     exit: createBrowserExit(),

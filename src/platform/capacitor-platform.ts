@@ -12,8 +12,10 @@ import { createCapacitorInAppBrowser } from './in-app-browser'
 import { nativePlatformName } from './is-app-call'
 import { createCapacitorLifecycle } from './lifecycle'
 import { createMediaPlayer } from './media-player'
+import { createCapacitorMediaSession } from './media-session'
 import { createCapacitorNativeWebview } from './native-webview'
 import { createCapacitorNetwork } from './network'
+import { createNowPlayingSession } from './now-playing'
 import { createCapacitorPermissions } from './permissions'
 import { createCapacitorPosition } from './position'
 import { createCapacitorPush } from './push'
@@ -40,7 +42,7 @@ export function createCapacitorPlatform(): Platform {
     network: createCapacitorNetwork(),
     camera: createCapacitorCamera(),
     permissions: createCapacitorPermissions(),
-    media: createMediaPlayer(),
+    media: createMediaPlayer(createNowPlayingSession(createCapacitorMediaSession())),
     position: createCapacitorPosition(),
     dialler: createDialler(),
     exit: createCapacitorExit(),

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from './fake-platform'
+import { SESSION_GRACE_MS } from './now-playing'
 
 describe('fake platform', () => {
   it('records every call as { facility, op, args }, nested groups and returned handles included', async () => {
@@ -57,5 +58,36 @@ describe('fake platform', () => {
     await Promise.resolve()
     fake.mediaPlayed[1]?.finish()
     expect(finished).toEqual(['a', 'b'])
+  })
+
+  it('shows a track played for a locked screen on its lock screen, whose buttons act on it', async () => {
+    vi.useFakeTimers()
+    const fake = createFakePlatform()
+    const statuses: string[] = []
+    const media = fake.media.create(
+      'https://cs.example/a.mp3',
+      { onStatus: (status) => statuses.push(status), onNextTrack: () => statuses.push('next') },
+      { title: 'قسمت یک', artist: 'رادیو مهرآوران' },
+    )
+    media.play({ playAudioWhenScreenIsLocked: true })
+    await Promise.resolve()
+    expect(fake.lockScreen).toMatchObject({
+      nowPlaying: { title: 'قسمت یک', artist: 'رادیو مهرآوران' },
+      state: 'playing',
+      actions: ['play', 'pause', 'seekto', 'nexttrack'],
+    })
+    fake.pressMediaControl('pause')
+    fake.pressMediaControl('seekto', 42)
+    fake.pressMediaControl('nexttrack')
+    await Promise.resolve()
+    expect(fake.mediaPlayed[0]).toMatchObject({ state: 'paused', position: 42 })
+    expect(fake.lockScreen.state).toBe('paused')
+    expect(statuses).toEqual(['running', 'next', 'paused'])
+    media.release()
+    vi.advanceTimersByTime(SESSION_GRACE_MS)
+    expect(fake.lockScreen.state).toBe('none')
+    fake.pressMediaControl('play')
+    expect(fake.mediaPlayed[0]?.state).toBe('released')
+    vi.useRealTimers()
   })
 })

@@ -3,6 +3,7 @@ import type {
   InAppBrowserEvent,
   LatLng,
   MediaCallbacks,
+  NowPlaying,
   PhoneCall,
   PickedFile,
   Platform,
@@ -13,10 +14,19 @@ import { PositionError } from './types'
 import { createBackButtonRegistry } from './back-button'
 import { createBrowserHandle } from './in-app-browser'
 import { recordCalls } from './call-recorder'
+import {
+  createNowPlayingSession,
+  type SessionAction,
+  type SessionActionHandler,
+  type SessionPosition,
+  type SessionState,
+  type SessionTrack,
+} from './now-playing'
 
 export interface FakeMedia {
   src: string
   callbacks: MediaCallbacks
+  nowPlaying: NowPlaying | undefined
   state: 'created' | 'playing' | 'paused' | 'stopped' | 'released'
   volume: number
   /** seconds; what getCurrentPosition answers */
@@ -25,6 +35,15 @@ export interface FakeMedia {
   duration: number
   /** Plays to the natural end: the player reports it as finished. */
   finish(): void
+}
+
+/** The phone's media session, as its lock screen and playback notification show it. */
+export interface FakeLockScreen {
+  nowPlaying: NowPlaying | undefined
+  state: SessionState
+  position: SessionPosition | undefined
+  /** the buttons shown */
+  actions: SessionAction[]
 }
 
 export interface FakeBrowserWindow {
@@ -40,6 +59,9 @@ export interface FakePlatform extends Platform {
   readonly calls: PhoneCall[]
   callsTo(facility: keyof Facilities): PhoneCall[]
   readonly mediaPlayed: FakeMedia[]
+  readonly lockScreen: FakeLockScreen
+  /** A button of the lock screen, the notification or a headset; seekTime in seconds. */
+  pressMediaControl(action: SessionAction, seekTime?: number): void
   readonly browserWindows: FakeBrowserWindow[]
   readonly exited: boolean
   setOnline(online: boolean): void
@@ -100,6 +122,23 @@ export function createFakePlatform(options: { name?: PlatformName; isAppCall?: b
     exited: false,
   }
   let galleryOpen = false
+  const lockScreen: FakeLockScreen = {
+    nowPlaying: undefined,
+    state: 'none',
+    position: undefined,
+    actions: [],
+  }
+  const lockScreenHandlers = new Map<SessionAction, SessionActionHandler>()
+  const session = createNowPlayingSession({
+    setMetadata: async (shown) => void (lockScreen.nowPlaying = shown),
+    setPlaybackState: async (state) => void (lockScreen.state = state),
+    setPositionState: async (shown) => void (lockScreen.position = shown),
+    setActionHandler: async (action, handler) => {
+      if (handler) lockScreenHandlers.set(action, handler)
+      else lockScreenHandlers.delete(action)
+      lockScreen.actions = [...lockScreenHandlers.keys()]
+    },
+  })
   const back = createBackButtonRegistry({ listenToDocument: false })
   const platformReady = readyEvent()
   const deviceReady = readyEvent()
@@ -157,33 +196,74 @@ export function createFakePlatform(options: { name?: PlatformName; isAppCall?: b
       },
     },
     media: {
-      create(src, callbacks = {}) {
+      create(src, callbacks = {}, nowPlaying) {
         const media: FakeMedia = {
           src,
           callbacks,
+          nowPlaying,
           state: 'created',
           volume: 1,
           position: 0,
           duration: -1,
           finish: () => {
             media.state = 'stopped'
+            callbacks.onStatus?.('stopped')
+            session.paused(track, position())
             callbacks.onFinished?.()
           },
         }
         mediaPlayed.push(media)
+        const position = (): SessionPosition | undefined =>
+          media.duration > 0
+            ? { duration: media.duration, position: media.position, playbackRate: 1 }
+            : undefined
+        // the element's events come after the call that caused them
+        const report = (status: 'running' | 'paused') =>
+          void Promise.resolve().then(() => callbacks.onStatus?.(status))
+        const play = () => {
+          if (media.state === 'released') return
+          media.state = 'playing'
+          report('running')
+          session.playing(track, position())
+        }
+        const pause = () => {
+          const wasPlaying = media.state === 'playing'
+          media.state = 'paused'
+          if (!wasPlaying) return
+          report('paused')
+          session.paused(track, position())
+        }
+        const seekTo = (milliseconds: number) => void (media.position = milliseconds / 1000)
+        const track: SessionTrack = {
+          nowPlaying: nowPlaying ?? { title: '' },
+          play,
+          pause,
+          seekTo,
+          next: callbacks.onNextTrack,
+          previous: callbacks.onPreviousTrack,
+        }
         return {
-          play: () => void (media.state = 'playing'),
-          pause: () => void (media.state = 'paused'),
+          play: (playOptions) => {
+            if (media.state === 'released') return
+            if (playOptions?.playAudioWhenScreenIsLocked) session.claim(track)
+            play()
+          },
+          pause,
           stop: () => {
             media.state = 'stopped'
+            callbacks.onStatus?.('stopped')
+            session.paused(track, position())
             // reported after the stopping call returns, as the phone's player does
             void Promise.resolve().then(() => callbacks.onFinished?.())
           },
-          seekTo: (milliseconds) => void (media.position = milliseconds / 1000),
+          seekTo,
           setVolume: (volume) => void (media.volume = volume),
           getCurrentPosition: async () => (media.state === 'released' ? -1 : media.position),
           getDuration: async () => media.duration,
-          release: () => void (media.state = 'released'),
+          release: () => {
+            media.state = 'released'
+            session.released(track)
+          },
         }
       },
     },
@@ -231,6 +311,11 @@ export function createFakePlatform(options: { name?: PlatformName; isAppCall?: b
     calls,
     callsTo: (facility) => calls.filter((call) => call.facility === facility),
     mediaPlayed,
+    lockScreen,
+    pressMediaControl: (action, seekTime) => {
+      // a session that has ended shows no buttons
+      if (lockScreen.state !== 'none') lockScreenHandlers.get(action)?.({ seekTime })
+    },
     browserWindows,
     get exited() {
       return answers.exited

@@ -12,6 +12,7 @@ export {
   createFakePlatform,
   type FakePlatform,
   type FakeMedia,
+  type FakeLockScreen,
   type FakeBrowserWindow,
 } from './fake-platform'
 export { checkNetConnection } from './network'

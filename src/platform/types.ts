@@ -89,10 +89,29 @@ export interface MediaCallbacks {
   /** Playback reached its end or was stopped; always after the call that caused it returns. */
   onFinished?(): void
   onError?(error: { code: number; message: string }): void
+  /** Also reports play and pause pressed on the lock screen, the notification or a headset. */
   onStatus?(status: MediaStatus): void
+  /** The lock screen's next-track button; it is shown only when this is given. */
+  onNextTrack?(): void
+  /** The lock screen's previous-track button; it is shown only when this is given. */
+  onPreviousTrack?(): void
+}
+
+/** What the phone shows of a track on its lock screen and in its playback notification. */
+export interface NowPlaying {
+  title: string
+  /** the channel or the organisation, shown under the title */
+  artist?: string
+  /** address of a square picture */
+  artwork?: string
 }
 
 export interface MediaHandle {
+  /**
+   * With playAudioWhenScreenIsLocked the track takes over the phone's media session: it plays
+   * on with the screen locked, under its NowPlaying on the lock screen and, on Android, in a
+   * playback notification with its controls.
+   */
   play(options?: { playAudioWhenScreenIsLocked?: boolean }): void
   pause(): void
   stop(): void
@@ -107,7 +126,7 @@ export interface MediaHandle {
 }
 
 export interface MediaPlayerFacility {
-  create(src: string, callbacks?: MediaCallbacks): MediaHandle
+  create(src: string, callbacks?: MediaCallbacks, nowPlaying?: NowPlaying): MediaHandle
 }
 
 export interface LatLng {

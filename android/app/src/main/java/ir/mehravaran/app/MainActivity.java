@@ -1,0 +1,5 @@
+package ir.mehravaran.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,6 +1,6 @@
 import { ACCOUNT_SLUG } from '../app/config/pages.ts'
 import { param, remoteRoute, type RouteEntry } from '../app/config/routes.ts'
-import { accountPageUrl, profilePageUrl } from './wordpress-site.ts'
+import { accountPageUrl, profilePageUrl } from './wordpress-addresses.ts'
 
 /** The WordPress account pages, rendered by the site; built anew on every visit. */
 export const ACCOUNT_ROUTES: readonly RouteEntry[] = [

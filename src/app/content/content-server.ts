@@ -52,15 +52,6 @@ export class ContentServer {
   }
 
   /** a data answer of a screen that form-encodes every value, the token included */
-  getEncoded<T = unknown>(
-    widget: string,
-    func: string,
-    pairs: FormPairs,
-    options: RequestOptions = {},
-  ): Promise<T> {
-    return this.http.getJson<T>(this.encodedDataUrl(widget, func, pairs), options)
-  }
-
   getEncodedText(
     widget: string,
     func: string,

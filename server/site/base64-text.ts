@@ -26,3 +26,9 @@ export function decodeBase64Text(base64: string): string {
 
 /** Only the base64 alphabet (and its padding) is accepted, so other text is refused, not guessed. */
 export const looksLikeBase64 = (text: string) => /^[A-Za-z0-9+/]+={0,2}$/.test(text)
+
+/**
+ * A Base64 value the app sends unescaped in a query (the account page's arguments, a comment's
+ * payload): form decoding reads its "+" as a space, which Base64 never holds, so each space is a "+".
+ */
+export const base64FromQuery = (value: string): string => value.replaceAll(' ', '+')

@@ -34,6 +34,7 @@ function browserSession() {
  * its calls and these answer them as well as a tab can.
  */
 export function createBrowserPlatform(options: { isAppCall?: boolean } = {}): Platform {
+  const clipboard = createBrowserClipboard()
   return {
     name: 'web',
     isAppCall: options.isAppCall ?? false,
@@ -44,8 +45,8 @@ export function createBrowserPlatform(options: { isAppCall?: boolean } = {}): Pl
     toast: createBrowserToast(),
     inAppBrowser: createBrowserInAppBrowser(),
     externalBrowser: createExternalBrowser(),
-    share: createBrowserShare(),
-    clipboard: createBrowserClipboard(),
+    share: createBrowserShare(clipboard),
+    clipboard,
     network: createBrowserNetwork(),
     camera: createBrowserCamera(),
     permissions: createBrowserPermissions(),

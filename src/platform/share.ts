@@ -1,4 +1,4 @@
-import type { ShareFacility } from './types'
+import type { ClipboardFacility, ShareFacility } from './types'
 import { onFirstUse } from './lazy-plugin'
 
 const loadShare = onFirstUse(async () => ({ plugin: (await import('@capacitor/share')).Share }))
@@ -21,7 +21,8 @@ export function createCapacitorShare(): ShareFacility {
   }
 }
 
-export function createBrowserShare(): ShareFacility {
+/** The browser's share sheet; where there is none, the link goes on the clipboard through its facility. */
+export function createBrowserShare(clipboard: ClipboardFacility): ShareFacility {
   return {
     share: async (content) => {
       if (typeof navigator.share === 'function') {
@@ -34,7 +35,7 @@ export function createBrowserShare(): ShareFacility {
       }
       // without a share sheet the link is the useful part: put it where the user can paste it
       const text = content.url || content.text || ''
-      await navigator.clipboard?.writeText(text).catch(() => {})
+      await clipboard.writeText(text).catch(() => {})
     },
   }
 }

@@ -1,4 +1,5 @@
 import { noticePage } from '../../pages/minimal-page.ts'
+import { base64FromQuery } from '../base64-text.ts'
 import { decodeJsonObject } from '../shop-link.ts'
 import { badRequest, NOT_FOUND, type SiteQueryHandler } from '../site-answers.ts'
 
@@ -18,8 +19,7 @@ export const accountPages: SiteQueryHandler = {
   answer: ({ query: q }) => {
     const title = TITLES[q.qorvinAuth ?? '']
     if (!title) return NOT_FOUND
-    // an unencoded "+" of the base64 text reaches the site as a space
-    const args = decodeJsonObject((q.qorvinAuthArgs ?? '').replaceAll(' ', '+'))
+    const args = decodeJsonObject(base64FromQuery(q.qorvinAuthArgs ?? ''))
     if (!args || !ACCOUNT_MEMBERS.every((key) => typeof args[key] === 'string')) {
       return badRequest('qorvinAuthArgs is not the account page record')
     }

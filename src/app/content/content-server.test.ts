@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw'
 import { ContentServer } from './content-server.ts'
 import { probeAddress, probeReachability } from './reachability.ts'
 import { HttpClient } from '../http/http-client.ts'
+import { Base64, Base64Text } from '../text/base64.ts'
 import { fakeServer } from '../../testing/fake-server.ts'
 
 const T = 'tok3n%3D'
@@ -66,6 +67,58 @@ describe('content server addresses', () => {
     expect(new URL(address).hash).toBe('')
   })
 
+  it.each([
+    ['an "&" and a "="', 'a&b=c', 'a%26b%3Dc'],
+    ['a "#"', 'k#frag', 'k%23frag'],
+    ['a blank and a "+"', 'a b+c', 'a%20b%2Bc'],
+  ])('keeps an extra key with %s one key', (_case, key, written) => {
+    const address = server.dataUrl('news', 'getAllNews', T, [[key, 'v']])
+    expect(address).toBe(`https://cs.example/api/v1/widget/get/news/getAllNews?sl=${T}&${written}=v`)
+    expect([...new URL(address).searchParams]).toEqual([
+      ['sl', 'tok3n='],
+      [key, 'v'],
+    ])
+  })
+
+  // A comment's payload: the post id, name, e-mail and text, whose Base64 holds "+", "/" and "=".
+  const comment = '12::رضا::r@x.ir::مطلب مفیدی بود ~~~ ???!'
+
+  it('places a Base64 payload unescaped, and the server reads back the same bytes', () => {
+    const ex = Base64Text.of(comment)
+    expect(ex.text).toMatch(/\+/)
+    expect(ex.text).toMatch(/\//)
+    expect(ex.text).toMatch(/=$/)
+    const address = server.dataUrl('wordpress', 'addComment', T, [['ex', ex]])
+    expect(address).toBe(`https://cs.example/api/v1/widget/get/wordpress/addComment?sl=${T}&ex=${ex.text}`)
+    // form decoding, as the server's query parser does, makes "+" a space, which Base64 never holds
+    const read = new URL(address).searchParams.get('ex')?.replaceAll(' ', '+') ?? ''
+    expect(read).toBe(ex.text)
+    expect(Base64.decode(read)).toBe(comment)
+  })
+
+  it('escapes the same text as any value when it is not marked as Base64', () => {
+    const text = Base64.encode(comment)
+    expect(server.dataUrl('wordpress', 'addComment', T, [['ex', text]])).toContain(
+      `&ex=${text.replaceAll('+', '%2B')}`,
+    )
+  })
+
+  it.each([
+    ['an "&"', 'YWJj&sl=x'],
+    ['a "#"', 'YWJj#a'],
+    ['an escape', 'YWJj%3D'],
+    ['a blank', 'YW Jj'],
+    ['padding inside', 'YQ==YWJj'],
+    ['a short group', 'YWJ'],
+    ['the address-safe alphabet', 'Pz8::'],
+  ])('takes no text with %s as Base64', (_case, text) => {
+    expect(() => Base64Text.checked(text)).toThrow(RangeError)
+  })
+
+  it.each(['', 'YWJj', 'YQ==', 'YWI=', '2LPZhNin2YU=', 'a+/b'])('takes %j as Base64', (text) => {
+    expect(Base64Text.checked(text).text).toBe(text)
+  })
+
   it('sends the extra values in the request it makes, in order', async () => {
     fakeServer.get('https://cs.example/api/v1/widget/get/news/getAllNews', { news: [] })
     const client = new ContentServer('https://cs.example', new HttpClient())
@@ -75,6 +128,35 @@ describe('content server addresses', () => {
       ['sl', 'tok3n='],
       ['search', 'a&b#c+d'],
     ])
+  })
+})
+
+describe('content server requests', () => {
+  const client = () => new ContentServer('https://cs.example', new HttpClient())
+
+  it('posts the fields in the order the caller gives, the token last where the widget wants it', async () => {
+    fakeServer.post('https://cs.example/api/v1/widget/post/ticket/getAnswersOfTicket', [])
+    await client().post('ticket', 'getAnswersOfTicket', [
+      ['ticketId', '8'],
+      ['sl', T],
+    ])
+    const sent = await fakeServer.nextRequest('https://cs.example/api/v1/widget/post/ticket/*')
+    expect(await sent.text()).toBe('ticketId=8&sl=tok3n%253D')
+    expect(sent.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded')
+  })
+
+  it('refuses a post without its instance token, before anything is sent', async () => {
+    await expect(client().post('forms', 'postForm', [['name', 'x']])).rejects.toThrow(RangeError)
+  })
+
+  it('form-encodes every value of a screen that asks for it, the token included', async () => {
+    fakeServer.get(
+      'https://cs.example/api/v1/widget/get/instagram/getInfoForMobile',
+      () => new Response('<p>x</p>'),
+    )
+    expect(await client().getEncodedText('instagram', 'getInfoForMobile', [['sl', T]])).toBe('<p>x</p>')
+    const sent = await fakeServer.nextRequest('https://cs.example/api/v1/widget/get/*')
+    expect(new URL(sent.url).search).toBe('?sl=tok3n%253D')
   })
 })
 

@@ -1,7 +1,16 @@
 import { withQuery, type FormPairs, type HttpClient, type RequestOptions } from '../http/http-client.ts'
-import { pathSegment, queryValue } from '../text/address.ts'
+import { pathSegment, queryKey, queryValue } from '../text/address.ts'
+import { Base64Text } from '../text/base64.ts'
 
-export type QueryPairs = ReadonlyArray<readonly [string, string | number]>
+/**
+ * Further pairs of a data address, in order. A `Base64Text` goes in unescaped (a payload such as a
+ * comment's "ex"): its alphabet cannot change the address's structure, and the server reads a "+"
+ * that form decoding made a space back as "+". Every other value is escaped as `queryValue` does.
+ */
+export type QueryPairs = ReadonlyArray<readonly [string, string | number | Base64Text]>
+
+const queryPart = (value: string | number | Base64Text): string =>
+  value instanceof Base64Text ? value.text : queryValue(String(value))
 
 /**
  * The builder's content server. Tokens and ids go into addresses as they are; the address helpers
@@ -16,7 +25,7 @@ export class ContentServer {
 
   dataUrl(widget: string, func: string, sl: string, more: QueryPairs = []): string {
     let address = `${this.url}/api/v1/widget/get/${pathSegment(widget)}/${pathSegment(func)}?sl=${queryValue(sl)}`
-    for (const [key, value] of more) address += `&${key}=${queryValue(String(value))}`
+    for (const [key, value] of more) address += `&${queryKey(key)}=${queryPart(value)}`
     return address
   }
 
@@ -42,6 +51,16 @@ export class ContentServer {
     return withQuery(`${this.url}/api/v1/widget/get/${pathSegment(widget)}/${pathSegment(func)}`, pairs)
   }
 
+  /** a data answer of a screen that form-encodes every value, the token included */
+  getEncodedText(
+    widget: string,
+    func: string,
+    pairs: FormPairs,
+    options: RequestOptions = {},
+  ): Promise<string> {
+    return this.http.get(this.encodedDataUrl(widget, func, pairs), options).then((answer) => answer.text)
+  }
+
   get<T = unknown>(
     widget: string,
     func: string,
@@ -62,14 +81,19 @@ export class ContentServer {
     return this.http.get(this.dataUrl(widget, func, sl, more), options).then((answer) => answer.text)
   }
 
-  /** Form posts always carry the instance token first. */
+  /**
+   * A form post, its fields in the order given: each widget puts its instance token "sl" where its
+   * server expects it (first in a form, last in a ticket). A post without the token is refused.
+   */
   post<T = unknown>(
     widget: string,
     func: string,
-    sl: string,
     fields: FormPairs,
     options: RequestOptions = {},
   ): Promise<T> {
-    return this.http.postFormJson<T>(this.postUrl(widget, func), [['sl', sl], ...fields], options)
+    if (!fields.some(([key]) => key === 'sl')) {
+      return Promise.reject(new RangeError(`a post to ${widget}/${func} carries no "sl" field`))
+    }
+    return this.http.postFormJson<T>(this.postUrl(widget, func), fields, options)
   }
 }

@@ -29,6 +29,9 @@ const PATH_STRUCTURE = /[\u0000-\u0020\u007F-\u009F?#&/\\]/
 // Controls, spaces, and what ends a value or starts a fragment; "+" would be read as a space.
 // eslint-disable-next-line no-control-regex -- control characters are exactly what is matched
 const QUERY_STRUCTURE = /[\u0000-\u0020\u007F-\u009F&#+]/
+// A key is a value that also ends at "=".
+// eslint-disable-next-line no-control-regex -- control characters are exactly what is matched
+const KEY_STRUCTURE = /[\u0000-\u0020\u007F-\u009F&#+=]/
 // "." and ".." (also in escaped form) are resolved away by the address parser.
 const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i
 
@@ -44,6 +47,11 @@ export function pathSegment(value: string): string {
 /** A value to stand after "key=" in a query string, which can then add no key and no fragment. */
 export function queryValue(value: string): string {
   return encodeStructural(value, QUERY_STRUCTURE)
+}
+
+/** A key to stand before "=" in a query string: it stays one key, whatever it holds. */
+export function queryKey(key: string): string {
+  return encodeStructural(key, KEY_STRUCTURE)
 }
 
 /** The dialler's address of a code; "#" travels as %23, or it would start a fragment and be dropped. */

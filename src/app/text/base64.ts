@@ -92,6 +92,34 @@ export const Base64 = {
   },
 } as const
 
+// Whole groups of four, padding only at the end: nothing here can end a query value or start a
+// fragment, so such a text may stand in a query as it is.
+const STANDARD_FORM = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
+
+/**
+ * A text checked to be standard padded Base64, which an address may carry unescaped (the content
+ * server and the WordPress site read a "+" that became a space back as "+"). Only `of` and `checked`
+ * make one, so a value of this type has always passed the check.
+ */
+export class Base64Text {
+  private constructor(readonly text: string) {}
+
+  /** the Base64 of a text, in the app's byte form */
+  static of(plain: string): Base64Text {
+    return new Base64Text(Base64.encode(plain))
+  }
+
+  /** a text that must already be standard Base64; throws a RangeError for anything else */
+  static checked(text: string): Base64Text {
+    if (!STANDARD_FORM.test(text)) throw new RangeError('not standard padded Base64')
+    return new Base64Text(text)
+  }
+
+  toString(): string {
+    return this.text
+  }
+}
+
 /** Base64 that can stand in one path segment: the shop connector maps "::" and "^" back. */
 export const WooBase64 = {
   encode(text: string): string {

@@ -70,7 +70,9 @@ export function createFormsCtrl(ctx: AppContext, block: FormBlock) {
     state.sending = true
     let ok = false
     try {
-      ok = succeeded(await ctx.content.post(widget, func, block.token, formPairs(block, state.values)))
+      ok = succeeded(
+        await ctx.content.post(widget, func, [['sl', block.token], ...formPairs(block, state.values)]),
+      )
     } catch {
       ok = false
     } finally {

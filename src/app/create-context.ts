@@ -69,7 +69,12 @@ export function createAppContext(options: ContextOptions): AppContext {
     store,
     ui: createUiService(options.overlays, options.platform.toast, options.platform.backButton),
     platform: options.platform,
-    shell: reactive<ShellState>({ qorvinWebview: false, dragPermitted: true, cartCount: 0 }),
+    shell: reactive<ShellState>({
+      qorvinWebview: false,
+      dragPermitted: true,
+      cartCount: 0,
+      barActions: [],
+    }),
     screens: options.screens,
     markupActions: options.markupActions,
     main: reactive({ bodyClass: '' }),

@@ -3,6 +3,7 @@ import type { DemoContext } from '../context.ts'
 import { allowAppOrigins } from '../cors.ts'
 import { notFound } from '../http-answers.ts'
 import { registerAssets } from './assets.ts'
+import { registerHang } from './hang.ts'
 import { acceptOrderedForms, registerFormPosts } from './form-posts.ts'
 import { registerWidgetData } from './widget-data.ts'
 import { registerWidgetRoutes } from './widget-routes.ts'
@@ -22,6 +23,7 @@ export async function buildContentServer(ctx: DemoContext): Promise<FastifyInsta
   registerWidgetData(app, ctx)
   registerFormPosts(app, ctx)
   registerAssets(app)
+  registerHang(app)
   app.setNotFoundHandler((_request, reply) => notFound(reply))
   return app
 }

@@ -84,3 +84,28 @@ describe('the title bar of the frame', () => {
     expect(back).toHaveBeenCalledOnce()
   })
 })
+
+describe('a page on its way', () => {
+  it('marks the content busy and shows that a page is coming, while the page before and the menu still work', async () => {
+    let arrive: (response: Response) => void = () => undefined
+    const { ctx, frame } = await frameOn({}, () => new Promise((resolve) => (arrive = resolve)))
+    const main = () => frame.find('#mainContent')
+    expect(main().attributes('aria-busy')).toBeUndefined()
+    const next = ctx.router.navigate('#/nav/widget/page/show/T/2')
+    await flushPromises()
+    expect(main().attributes('aria-busy')).toBe('true')
+    expect(frame.find('.page-pending').attributes('role')).toBe('progressbar')
+    expect(frame.find('.page-pending').attributes('aria-label')).toBe('در حال دریافت صفحه')
+    expect(frame.find('.bar-title').text()).toBe('صفحه')
+    const opened = vi.fn()
+    ctx.bus.on('openQorvinSocialMenu', opened)
+    await frame.find('.bar-menu').trigger('click')
+    expect(opened).toHaveBeenCalledOnce()
+    arrive(Response.json({ title: 'بعدی', blocks: [] }))
+    await next
+    await flushPromises()
+    expect(main().attributes('aria-busy')).toBeUndefined()
+    expect(frame.find('.page-pending').exists()).toBe(false)
+    expect(frame.find('.bar-title').text()).toBe('بعدی')
+  })
+})

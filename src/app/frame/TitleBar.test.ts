@@ -37,6 +37,13 @@ describe('the title bar', () => {
     ).toBe(false)
   })
 
+  it('leaves the title room for every button beyond the two it always has room for', () => {
+    const title = (n: number) =>
+      bar({ actions: Array.from({ length: n }, (_, i) => action(`a${i}`)) }).find('.bar-title')
+    expect(title(2).attributes('style')).toBeUndefined()
+    expect(title(3).attributes('style')).toContain('--bar-action-room: 3')
+  })
+
   it('offers no button unless it is given one', () => {
     expect(bar({}).find('.bar-actions').exists()).toBe(false)
   })

@@ -121,6 +121,18 @@ describe('broadcasts a screen hears', () => {
     app.bus.broadcast('bar:search')
     expect(heard).toHaveBeenCalledOnce()
   })
+
+  it('reach it at once when it asks while its page is on screen, as a screen asks after its first answer', () => {
+    const app = createTestContext()
+    const scope = scopedContext(app)
+    scope.shown()
+    const heard = vi.fn()
+    scope.ctx.whileShown('bar:search', heard)
+    app.bus.broadcast('bar:search')
+    scope.hidden()
+    app.bus.broadcast('bar:search')
+    expect(heard).toHaveBeenCalledOnce()
+  })
 })
 
 describe('a kept page coming back', () => {

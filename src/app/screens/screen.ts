@@ -28,8 +28,8 @@ export interface ScreenContext extends AppContext {
   /**
    * hears the router for as long as the screen exists, its page on screen or kept behind another:
    * every change as it starts ('leaving', a refused one too), every page shown ('shown') and left
-   * ('left'). The screen's own page was shown before the screen started: a hook that applies to
-   * it as well is run once at start too.
+   * ('left'). The screen's own page was shown before the screen started: a hook meant for it too
+   * is run by the screen itself once at start.
    */
   onRoute<E extends RouterEvent>(event: E, listener: RouterListener<ParsedPage, E>): void
   /**
@@ -118,7 +118,9 @@ export function scopedContext(ctx: AppContext): ScreenScope {
     clock,
     signal: aborter.signal,
     whileShown<N extends BroadcastName>(name: N, listener: BroadcastListener<N>) {
-      listeners.push((bus) => bus.on(name, listener))
+      const listen = (bus: AppContext['bus']) => bus.on(name, listener)
+      listeners.push(listen)
+      if (showing) unsubscribe.push(listen(ctx.bus))
     },
     onRoute<E extends RouterEvent>(event: E, listener: RouterListener<ParsedPage, E>) {
       if (!aborter.signal.aborted) routeHooks.push(ctx.router.on(event, listener))

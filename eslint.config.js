@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
+import { shellBoundary } from './scripts/lint/shell-boundary.js'
 
 const SOURCES = ['src/**/*.{ts,vue}']
 const TESTS = ['**/*.test.ts', 'src/testing/**', 'src/app/testing/**']
@@ -116,6 +117,17 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // the shell knows the subsystems only through src/subsystems.ts, which its entry points import
+    files: ['src/app/**/*.{ts,vue}'],
+    ignores: TESTS,
+    plugins: { shell: { rules: { boundary: shellBoundary } } },
+    rules: { 'shell/boundary': 'error' },
+  },
+  {
+    files: ['src/app/main.ts', 'src/app/entry-prerender.ts'],
+    rules: { 'shell/boundary': ['error', { allowSubsystemList: true }] },
   },
   {
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.{js,ts}'],

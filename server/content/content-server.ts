@@ -3,6 +3,7 @@ import type { DemoContext } from '../context.ts'
 import { allowAppOrigins } from '../cors.ts'
 import { notFound } from '../http-answers.ts'
 import { registerAssets } from './assets.ts'
+import { registerHang } from './hang.ts'
 import { registerWidgetAddresses } from './widget-addresses.ts'
 import { WIDGETS, type WidgetTable } from './widgets.ts'
 
@@ -19,6 +20,7 @@ export async function buildContentServer(
   await allowAppOrigins(app, ctx)
   registerWidgetAddresses(app, ctx, widgets)
   registerAssets(app)
+  registerHang(app)
   app.setNotFoundHandler((_request, reply) => notFound(reply))
   return app
 }

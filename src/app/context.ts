@@ -11,6 +11,7 @@ import type { ParsedPage } from './pages/page-description.ts'
 import type { RunStateKey } from './subsystem.ts'
 import type { ScreenTable } from './screens/screen.ts'
 import type { MarkupActionTable } from './pages/markup-action-table.ts'
+import type { BarAction } from './frame/bar-actions.ts'
 import type { Platform } from '../platform/types.ts'
 
 /** The shell's run-wide flags; each has a small set of writers, and the last writer wins. */
@@ -21,6 +22,8 @@ export interface ShellState {
   dragPermitted: boolean
   /** the number on the title bar's cart badge: the units in the cart, kept by the shop */
   cartCount: number
+  /** the title-bar buttons of the screens whose page is on screen (`ScreenContext.barAction`) */
+  barActions: BarAction[]
 }
 
 export interface Clock {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { AppContext, ShellState } from './context.ts'
+import type { AppContext, Clock, ShellState } from './context.ts'
 import { createAppConfig } from './config/app-config.ts'
 import type { ServerSettings, ShopCredentials } from './config/build-settings.ts'
 import type { RouteEntry } from './config/routes.ts'
@@ -43,15 +43,21 @@ export function createAppContext(options: ContextOptions): AppContext {
     () => PROTECTED_KEYS.map((key) => store.getNoExpired(key)),
     options.report ?? ((problem, where) => console.warn(`[page] ${where}: ${problem}`)),
   )
+  const clock: Clock = {
+    now: () => Date.now(),
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+  }
   const router = new Router<ParsedPage>({
     routes: options.routes,
     loadPage: createPageLoader({
       loadOwnPage,
-      fetchText: (address) => http.get(address).then((answer) => answer.text),
+      fetchText: (address, signal) => http.get(address, { signal }).then((answer) => answer.text),
       addressContext: { config, content, store },
     }),
     window: options.window,
     report,
+    clock,
   })
   const runStates = new Map<RunStateKey<unknown>, unknown>()
   const ctx: AppContext = {
@@ -63,15 +69,16 @@ export function createAppContext(options: ContextOptions): AppContext {
     store,
     ui: createUiService(options.overlays, options.platform.toast, options.platform.backButton),
     platform: options.platform,
-    shell: reactive<ShellState>({ qorvinWebview: false, dragPermitted: true, cartCount: 0 }),
+    shell: reactive<ShellState>({
+      qorvinWebview: false,
+      dragPermitted: true,
+      cartCount: 0,
+      barActions: [],
+    }),
     screens: options.screens,
     markupActions: options.markupActions,
     main: reactive({ bodyClass: '' }),
-    clock: {
-      now: () => Date.now(),
-      setTimeout: (fn, ms) => setTimeout(fn, ms),
-      clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
-    },
+    clock,
     report,
     runState<T>(key: RunStateKey<T>): T {
       if (!runStates.has(key)) runStates.set(key, key.create(ctx))

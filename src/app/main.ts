@@ -12,7 +12,8 @@ import { openPhoneStore, openWebStore } from './store/index.ts'
 import { startApp } from './startup/startup.ts'
 import { afterFirstPaint, syncBodyClass, whenDocumentReady } from './startup/document.ts'
 import { hardwareBack } from './frame/back-rules.ts'
-import { createNavigationGuard, recolourBar, unknownGateEntries } from './router/navigation-guard.ts'
+import { createNavigationGuard, recolourBar } from './router/navigation-guard.ts'
+import { createLoginGate, unknownGateEntries } from './router/login-gate.ts'
 import { installLinkRule } from './startup/link-rule.ts'
 import { TOOLKIT_SETTINGS } from './ui/toolkit-settings.ts'
 import { IDLE_PREFETCH_MARK, retryingImport, whenIdle } from './ui/retrying-import.ts'
@@ -81,12 +82,11 @@ async function boot(): Promise<void> {
     guards: [
       createNavigationGuard({
         config: ctx.config,
-        store: ctx.store,
         platform,
-        routes: ROUTES,
         bars: titleBars,
         setTimeout: (run, ms) => setTimeout(run, ms),
       }),
+      createLoginGate({ config: ctx.config, store: ctx.store, routes: ROUTES }),
     ],
     hardwareBack: () => void hardwareBack(ctx),
     whenDocumentReady: (run) => whenDocumentReady(document, run),

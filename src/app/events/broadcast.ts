@@ -1,28 +1,46 @@
 // Broadcasts on the root of the screen tree: any part of the app may send, any may listen.
 
-export type BroadcastName =
-  | 'loading:show'
-  | 'loading:hide'
-  | 'openQorvinSocialMenu'
-  | 'closeQorvinSocialMenu'
-  // the title bar's cart and search buttons: the subsystem that owns each answers it
-  | 'bar:cart'
-  | 'bar:search'
+/**
+ * Every broadcast by name, with the type of what it carries (`undefined`: nothing). The shell's
+ * are here; a subsystem adds its own from its own folder, by augmenting this interface:
+ *
+ *   declare module '../app/events/broadcast.ts' {
+ *     interface Broadcasts { 'player:stopped': { track: number } }
+ *   }
+ */
+export interface Broadcasts {
+  'loading:show': undefined
+  'loading:hide': undefined
+  /** the drawer's open request carries an empty text */
+  openQorvinSocialMenu: string
+  closeQorvinSocialMenu: undefined
+  // the title bar's cart and search buttons: the subsystem or screen that owns each answers it
+  'bar:cart': undefined
+  'bar:search': undefined
   // paint the title bar with the theme colour now, as a change of page does
-  | 'bar:recolour'
-type Listener = (payload?: unknown) => void
+  'bar:recolour': undefined
+}
+
+export type BroadcastName = keyof Broadcasts
+export type BroadcastListener<N extends BroadcastName> = (payload: Broadcasts[N]) => void
+
+/** A broadcast that carries nothing is sent with its name alone. */
+type PayloadArgs<N extends BroadcastName> = undefined extends Broadcasts[N]
+  ? [payload?: Broadcasts[N]]
+  : [payload: Broadcasts[N]]
 
 export class Broadcaster {
-  private readonly listeners = new Map<BroadcastName, Set<Listener>>()
+  private readonly listeners = new Map<BroadcastName, Set<(payload: never) => void>>()
 
-  on(name: BroadcastName, listener: Listener): () => void {
+  on<N extends BroadcastName>(name: N, listener: BroadcastListener<N>): () => void {
     let set = this.listeners.get(name)
     if (!set) this.listeners.set(name, (set = new Set()))
     set.add(listener)
     return () => set.delete(listener)
   }
 
-  broadcast(name: BroadcastName, payload?: unknown): void {
-    for (const listener of [...(this.listeners.get(name) ?? [])]) listener(payload)
+  broadcast<N extends BroadcastName>(name: N, ...[payload]: PayloadArgs<N>): void {
+    const listeners = (this.listeners.get(name) ?? []) as Iterable<BroadcastListener<N>>
+    for (const listener of [...listeners]) listener(payload as Broadcasts[N])
   }
 }

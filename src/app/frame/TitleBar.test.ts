@@ -1,37 +1,59 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import TitleBar from './TitleBar.vue'
+import type { BarAction } from './bar-actions.ts'
 
 const bar = (props: Record<string, unknown>) =>
   mount(TitleBar, { props: { title: 'فروشگاه', showBack: true, ...props } })
 
+const action = (id: string, more: Partial<BarAction> = {}): BarAction => ({
+  id,
+  label: id,
+  icon: 'search',
+  run: vi.fn(),
+  ...more,
+})
+
 describe('the title bar', () => {
-  it('shows the cart button with the units in the cart, and asks for the cart and the search', async () => {
-    const view = bar({ cart: true, search: true, cartCount: 12 })
-    expect(view.find('.bar-badge').text()).toBe('۱۲')
-    expect(view.find('.bar-cart').attributes('aria-label')).toBe('سبد خرید، ۱۲ کالا')
+  it('shows each button it is given, in order, named, with its icon and badge, and runs it on a tap', async () => {
+    const search = action('search', { label: 'بستن جستجو', icon: 'close' })
+    const cart = action('cart', { label: 'سبد خرید، ۱۲ کالا', icon: 'cart', badge: 12 })
+    const view = bar({ actions: [search, cart] })
+    const buttons = view.findAll('.bar-actions button')
+    expect(buttons.map((b) => b.attributes('aria-label'))).toEqual(['بستن جستجو', 'سبد خرید، ۱۲ کالا'])
+    expect(view.find('.bar-search svg').classes()).toContain('bar-icon-close')
+    expect(view.find('.bar-cart .bar-badge').text()).toBe('۱۲')
     await view.find('.bar-cart').trigger('click')
-    await view.find('.bar-search').trigger('click')
-    expect(Object.keys(view.emitted())).toEqual(expect.arrayContaining(['cart', 'search']))
+    expect(cart.run).toHaveBeenCalledOnce()
+    expect(search.run).not.toHaveBeenCalled()
   })
 
-  it.each([0, -1])('shows no number on the badge for a count of %s', (cartCount) => {
-    expect(bar({ cart: true, cartCount }).find('.bar-badge').exists()).toBe(false)
+  it.each([0, -1, undefined])('shows no number on a badge of %s', (badge) => {
+    expect(
+      bar({ actions: [action('cart', { badge })] })
+        .find('.bar-badge')
+        .exists(),
+    ).toBe(false)
   })
 
-  it('offers neither button unless the page asks for it', () => {
-    const view = bar({})
-    expect(view.find('.bar-cart').exists()).toBe(false)
-    expect(view.find('.bar-search').exists()).toBe(false)
+  it('leaves the title room for every button beyond the two it always has room for', () => {
+    const title = (n: number) =>
+      bar({ actions: Array.from({ length: n }, (_, i) => action(`a${i}`)) }).find('.bar-title')
+    expect(title(2).attributes('style')).toBeUndefined()
+    expect(title(3).attributes('style')).toContain('--bar-action-room: 3')
   })
 
-  it('hides itself for a page that draws its own bar, keeping only the menu button', () => {
-    const view = bar({ hidden: true, cart: true })
+  it('offers no button unless it is given one', () => {
+    expect(bar({}).find('.bar-actions').exists()).toBe(false)
+  })
+
+  it('hides itself for a page that draws its own bar, keeping the menu button and the buttons given', () => {
+    const view = bar({ hidden: true, actions: [action('back-to-site', { icon: 'back', onHiddenBar: true })] })
     expect(view.find('.bar-menu').exists()).toBe(true)
+    expect(view.find('.bar-back-to-site').exists()).toBe(true)
     expect(view.find('.bar-title').exists()).toBe(false)
     expect(view.find('.bar-back').exists()).toBe(false)
-    expect(view.find('.bar-cart').exists()).toBe(false)
   })
 
   it.each([

@@ -89,11 +89,12 @@ export const PageDescription = v.object({
       back: v.optional(v.boolean(), true),
       // "r,g,b": the bar fades in to this colour as the content scrolls
       fadeIn: v.optional(v.string()),
+      // the bar's stock buttons (frame/bar-actions.ts), beside those the page's screens add:
       // the cart button, its badge showing the units in the cart
       cart: v.optional(v.boolean(), false),
       // the search button, which asks the page's screen to search
       search: v.optional(v.boolean(), false),
-      // the page draws a bar of its own; the menu button stays
+      // the page draws a bar of its own; the menu button stays, and the screens' buttons that ask to
       hidden: v.optional(v.boolean(), false),
     }),
     {},

@@ -9,8 +9,8 @@ const descriptions = () => import('./page-description.ts')
 export interface PageLoaderDeps {
   /** the shipped description of an own page */
   loadOwnPage(slug: string): Promise<unknown>
-  /** a remote page's body; rejects when it cannot be fetched */
-  fetchText(address: string): Promise<string>
+  /** a remote page's body; rejects when it cannot be fetched, or when `signal` aborts */
+  fetchText(address: string, signal: AbortSignal): Promise<string>
   addressContext: AddressContext
 }
 
@@ -23,7 +23,7 @@ const described = (content: ParsedPage): LoadedPage<ParsedPage> =>
  * as an error and reported.
  */
 export function createPageLoader(deps: PageLoaderDeps) {
-  return async (match: RouteMatch): Promise<LoadedPage<ParsedPage> | undefined> => {
+  return async (match: RouteMatch, signal: AbortSignal): Promise<LoadedPage<ParsedPage> | undefined> => {
     const source = match.route.source
     const { parsePageDescription, parsePageText } = await descriptions()
     if (source.kind === 'own') {
@@ -42,7 +42,7 @@ export function createPageLoader(deps: PageLoaderDeps) {
     }
     let text: string
     try {
-      text = await deps.fetchText(address)
+      text = await deps.fetchText(address, signal)
     } catch {
       return undefined
     }

@@ -1,72 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createNavigationGuard, loginGate, unknownGateEntries } from './navigation-guard.ts'
+import { createNavigationGuard } from './navigation-guard.ts'
 import { matchLocation, type RouteMatch } from './match.ts'
 import { ROUTES } from '../../subsystems.ts'
 import { createAppConfig, type AppConfig } from '../config/app-config.ts'
 import { DEFAULT_CREDENTIALS } from '../config/build-settings.ts'
-import { createMemoryStore, type LocalStore } from '../store/index.ts'
 import { createFakePlatform } from '../../platform/index.ts'
 import { TEST_SERVERS } from '../testing/test-context.ts'
 
 const at = (location: string): RouteMatch => matchLocation(location, ROUTES) as RouteMatch
 const ARTICLES = at('#/nav/xn-ymcam1jnae')
 const HOME = at('#/nav/xn-mgbn7ee')
-const ACCOUNT = at('#/nav/xn-ymcbccz6abl79iel')
 
-function configWith(
-  wpLoginInfo: Record<string, string>,
-  googleAnalytics: Record<string, string> = {},
-): AppConfig {
-  return { ...createAppConfig(TEST_SERVERS, DEFAULT_CREDENTIALS), wpLoginInfo, googleAnalytics }
+function configWith(googleAnalytics: Record<string, string> = {}): AppConfig {
+  return { ...createAppConfig(TEST_SERVERS, DEFAULT_CREDENTIALS), googleAnalytics }
 }
-
-function logIn(store: LocalStore, role: string) {
-  store.setNoExpired('wpLoginId', '12')
-  store.setNoExpired('wpLoginRoles', role)
-  store.setNoExpired('wpLoginDisplayName', 'مریم')
-  store.setNoExpired('wpLoginKey', 'k')
-}
-
-describe('login gate', () => {
-  it.each([
-    ['no entry for the page', {}, null, undefined],
-    ['"none" and no login', { '/xn-ymcam1jnae': 'none' }, null, '#/nav/xn-ymcbccz6abl79iel'],
-    ['"none" and any login', { '/xn-ymcam1jnae': 'none' }, 'subscriber', undefined],
-    [
-      'a role and another stored role',
-      { '/xn-ymcam1jnae': 'editor' },
-      'subscriber',
-      '#/nav/wp-no-access-page',
-    ],
-    ['a role equal to the stored one', { '/xn-ymcam1jnae': 'editor' }, 'editor', undefined],
-  ])('%s', (_case, info, role, redirect) => {
-    const store = createMemoryStore()
-    if (role) logIn(store, role)
-    expect(loginGate(ARTICLES, configWith(info), store, ROUTES)).toBe(redirect)
-  })
-
-  it('counts a login with one empty key as no login', () => {
-    const store = createMemoryStore()
-    logIn(store, 'editor')
-    store.setNoExpired('wpLoginDisplayName', '')
-    expect(loginGate(ARTICLES, configWith({ '/xn-ymcam1jnae': 'none' }), store, ROUTES)).toBe(
-      '#/nav/xn-ymcbccz6abl79iel',
-    )
-  })
-
-  it('never gates the account page itself', () => {
-    expect(
-      loginGate(ACCOUNT, configWith({ '/xn-ymcbccz6abl79iel': 'none' }), createMemoryStore(), ROUTES),
-    ).toBeUndefined()
-  })
-
-  it('names the entries that fit no route', () => {
-    expect(unknownGateEntries(configWith({ '/xn-ymcam1jnae': 'none', '/xn-gone': 'none' }), ROUTES)).toEqual([
-      '/xn-gone',
-    ])
-  })
-})
 
 describe('navigation guard', () => {
   beforeEach(() => {
@@ -79,9 +27,7 @@ describe('navigation guard', () => {
     const platform = createFakePlatform({ isAppCall })
     const guard = createNavigationGuard({
       config,
-      store: createMemoryStore(),
       platform,
-      routes: ROUTES,
       bars: () => document.querySelectorAll<HTMLElement>('.qorvin-bar'),
       setTimeout: (run, ms) => setTimeout(run, ms),
     })
@@ -90,7 +36,7 @@ describe('navigation guard', () => {
   }
 
   it('recolours the bar and reports the view after a 0 ms timer, only when the route name changes', () => {
-    const { guard, views } = guardFor(configWith({}, { '/xn-ymcam1jnae': 'Articles' }))
+    const { guard, views } = guardFor(configWith({ '/xn-ymcam1jnae': 'Articles' }))
     guard(ARTICLES, HOME)
     const bar = document.querySelector<HTMLElement>('.qorvin-bar')!
     expect(bar.style.backgroundColor).toBe('')
@@ -107,21 +53,13 @@ describe('navigation guard', () => {
   })
 
   it('reports under the route name without an analytics entry, and never in a browser preview', () => {
-    const installed = guardFor(configWith({}))
+    const installed = guardFor(configWith())
     installed.guard(HOME, null)
     vi.advanceTimersByTime(0)
     expect(installed.views()).toEqual(['nav.xn-mgbn7ee'])
-    const preview = guardFor(configWith({}), false)
+    const preview = guardFor(configWith(), false)
     preview.guard(HOME, null)
     vi.advanceTimersByTime(0)
     expect(preview.views()).toEqual([])
-  })
-
-  it('reports the refused page, then the login page the user is sent to', () => {
-    const { guard, views } = guardFor(configWith({ '/xn-ymcam1jnae': 'none' }))
-    expect(guard(ARTICLES, HOME)).toEqual({ redirect: '#/nav/xn-ymcbccz6abl79iel' })
-    expect(guard(ACCOUNT, HOME)).toBeUndefined()
-    vi.advanceTimersByTime(0)
-    expect(views()).toEqual(['nav.xn-ymcam1jnae', 'nav.xn-ymcbccz6abl79iel'])
   })
 })

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { Router, type RouterDeps } from './router.ts'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { LAUNCH_PAGE_TIMEOUT_MS, Router, type RouterDeps } from './router.ts'
 import { createPageLoader } from '../pages/page-loader.ts'
 import type { ParsedPage } from '../pages/page-description.ts'
 import { ROUTES } from '../../subsystems.ts'
@@ -318,5 +318,144 @@ describe('router events', () => {
       'shown #/nav/xn-mgbacxr',
       'shown #/nav/xn-mgbn7ee',
     ])
+  })
+})
+
+describe('a change as it starts', () => {
+  it('is told before the guards run and before the page is fetched, and can stop being heard', async () => {
+    const order: string[] = []
+    const { router } = makeRouter({
+      [widget]: async () => {
+        order.push('fetch')
+        return JSON.stringify(page('ویجت'))
+      },
+    })
+    const off = router.on('leaving', (change) =>
+      order.push(`leaving ${change.from?.match.location ?? 'nothing'} → ${change.to.location}`),
+    )
+    router.beforeEach((to) => void order.push(`guard ${to.location}`))
+    router.on('shown', (shown) => order.push(`shown ${shown.match.location}`))
+    await router.navigate('#/nav/widget/page/show/T/1')
+    off()
+    await router.navigate('#/nav/xn-mgbacxr')
+    expect(order).toEqual([
+      'leaving nothing → #/nav/widget/page/show/T/1',
+      'guard #/nav/widget/page/show/T/1',
+      'fetch',
+      'shown #/nav/widget/page/show/T/1',
+      'guard #/nav/xn-mgbacxr',
+      'shown #/nav/xn-mgbacxr',
+    ])
+  })
+
+  it.each([
+    ['a guard refuses', '#/nav/xn-ymcam1jnae', ['nav.xn-ymcam1jnae']],
+    ['its page cannot be fetched', '#/nav/widget/page/show/T/9', ['nav.widget1']],
+    ['the location is unknown', '#/nav/xn-nothing', ['nav.xn-mgbn7ee']],
+  ])('is told once also when %s', async (_case, location, expected) => {
+    const { router } = makeRouter()
+    await router.navigate('#/nav/xn-mgbacxr')
+    router.beforeEach((to) =>
+      to.route.name === 'nav.xn-ymcam1jnae' ? { redirect: '#/nav/xn-ymcbccz6abl79iel' } : undefined,
+    )
+    const told: string[] = []
+    router.on('leaving', (change) => {
+      expect(change.from?.match.location).toBe('#/nav/xn-mgbacxr')
+      told.push(change.to.route.name)
+    })
+    await router.navigate(location)
+    expect(told).toEqual(expected)
+  })
+
+  it('lets a guard be removed', async () => {
+    const { router } = makeRouter()
+    const guard = vi.fn(() => undefined)
+    const remove = router.beforeEach(guard)
+    await router.navigate('#/nav/xn-mgbacxr')
+    remove()
+    await router.navigate('#/nav/xn-mgbn7ee')
+    expect(guard).toHaveBeenCalledOnce()
+  })
+})
+
+describe('a page on its way', () => {
+  afterEach(() => vi.useRealTimers())
+
+  /**
+   * Remote pages that never answer unless told to, but those of `quick`; records whether each
+   * request was ended.
+   */
+  function hanging(quick: Record<string, string> = {}) {
+    const requests: AbortSignal[] = []
+    let answer: (body: string) => void = () => undefined
+    const router = new Router<ParsedPage>({
+      routes: ROUTES,
+      loadPage: createPageLoader({
+        addressContext,
+        loadOwnPage: async (slug) => page(slug),
+        fetchText: async (address, signal) => {
+          const body = quick[address]
+          if (body) return body
+          requests.push(signal)
+          return new Promise<string>((resolve) => (answer = resolve))
+        },
+      }),
+      report: vi.fn(),
+      window: fakeWindow('#/nav/widget/page/show/T/1') as unknown as RouterDeps<ParsedPage>['window'],
+    })
+    return { router, requests, answer: (body: string) => answer(body) }
+  }
+
+  it('at launch, gives way to the first page as the root after its time limit, ending its request', async () => {
+    vi.useFakeTimers()
+    const { router, requests } = hanging()
+    const started = router.start()
+    await vi.advanceTimersByTimeAsync(LAUNCH_PAGE_TIMEOUT_MS - 1)
+    expect(router.state.pending).toBe(true)
+    expect(router.state.shown).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    await started
+    await vi.advanceTimersByTimeAsync(0)
+    expect(requests[0]?.aborted).toBe(true)
+    expect(router.current?.location).toBe('#/nav/xn-mgbn7ee')
+    expect(router.state.pending).toBe(false)
+    expect(router.state.histories.locations).toEqual(['#/nav/xn-mgbn7ee'])
+  })
+
+  it('after launch, waits for its answer however long it takes (the request has its own time limit)', async () => {
+    vi.useFakeTimers()
+    const { router, answer } = hanging()
+    router.adopt(
+      { route: ROUTES.find((r) => r.name === 'nav.xn-mgbn7ee')!, params: {}, location: '#/nav/xn-mgbn7ee' },
+      {
+        ok: true,
+        page: { title: 'خانه', bar: { back: false, cart: false, search: false, hidden: false }, blocks: [] },
+      },
+    )
+    await router.navigate('#/nav/xn-mgbn7ee')
+    const slow = router.navigate('#/nav/widget/page/show/T/1')
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(router.state.pending).toBe(true)
+    answer(JSON.stringify(page('دیر')))
+    await slow
+    expect(router.current?.location).toBe('#/nav/widget/page/show/T/1')
+    expect(router.state.pending).toBe(false)
+  })
+
+  it.each([
+    ['an own page', '#/nav/xn-mgbacxr'],
+    ['a kept view', '#/nav/widget/page/show/T/1'],
+  ])('is given up, its request ended, when a change to %s takes its place', async (_case, next) => {
+    const { router, requests } = hanging({ [widget]: JSON.stringify(page('ویجت')) })
+    await router.navigate('#/nav/widget/page/show/T/1')
+    await router.navigate('#/nav/xn-mgbn7ee')
+    const slow = router.navigate('#/nav/widget/page/show/T/2')
+    await vi.waitFor(() => expect(requests).toHaveLength(1))
+    expect(router.state.pending).toBe(true)
+    await router.navigate(next)
+    await slow
+    expect(requests[0]?.aborted).toBe(true)
+    expect(router.current?.location).toBe(next)
+    expect(router.state.pending).toBe(false)
   })
 })

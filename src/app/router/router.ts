@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { Clock } from '../context.ts'
 import type { RouteEntry } from '../config/routes.ts'
 import { DEFAULT_LOCATION } from '../config/routes.ts'
 import { KeptViews } from './kept-views.ts'
@@ -33,20 +34,63 @@ export interface LoadedPage<C> {
 
 export interface RouterDeps<C> {
   routes: readonly RouteEntry[]
-  /** the content of the page at `match`; undefined when it cannot be fetched */
-  loadPage(match: RouteMatch): Promise<LoadedPage<C> | undefined>
+  /**
+   * The content of the page at `match`; undefined when it cannot be fetched. `signal` aborts when
+   * the change is given up (another one started, or a launch's page took too long).
+   */
+  loadPage(match: RouteMatch, signal: AbortSignal): Promise<LoadedPage<C> | undefined>
   /** the browser's location and history; absent when rendering ahead of time */
   window?: Pick<Window, 'location' | 'history' | 'addEventListener'>
   /** `where` names a route, never a location: locations can carry credentials */
   report(problem: string, where: string): void
+  /** the launch page's time limit runs on it; the real timers by default */
+  clock?: Pick<Clock, 'setTimeout' | 'clearTimeout'>
 }
 
-export type RouterEvent = 'shown' | 'left'
+/**
+ * How long a remote page asked for at launch may take. Until it comes nothing is on screen, so
+ * past this the first page opens instead, as when that page cannot be fetched.
+ */
+export const LAUNCH_PAGE_TIMEOUT_MS = 5000
+
+/** A location change as it starts: before the guards, before its page is fetched. */
+export interface LocationChange<C> {
+  /** where it goes, as asked: a guard may still send the user elsewhere, a fetch may still fail */
+  to: RouteMatch
+  /** the page on screen, which stays there until the change completes; null at launch */
+  from: ShownPage<C> | null
+}
+
+export interface RouterEvents<C> {
+  /** a change starts; told also for one that a guard then refuses or whose page never comes */
+  leaving: LocationChange<C>
+  /** a page is shown */
+  shown: ShownPage<C>
+  /** another page took this one's place */
+  left: ShownPage<C>
+}
+
+export type RouterEvent = keyof RouterEvents<unknown>
+export type RouterListener<C, E extends RouterEvent> = (payload: RouterEvents<C>[E]) => void
+
+const REAL_CLOCK: Pick<Clock, 'setTimeout' | 'clearTimeout'> = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+}
+
+/** The promise, or a rejection as soon as `signal` aborts, whichever comes first. */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(new Error('aborted'))
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true })
+    promise.then(resolve, reject)
+  })
+}
 
 export interface RouterState<C> {
   shown: ShownPage<C> | null
   histories: Histories
-  /** true while a remote page is being fetched; the previous page stays on screen */
+  /** true while the next page is on its way; the previous page stays on screen meanwhile */
   pending: boolean
 }
 
@@ -56,11 +100,14 @@ export class Router<C = unknown> {
     histories: EMPTY_HISTORIES,
     pending: false,
   }) as RouterState<C>
-  private readonly guards: Guard[] = []
-  private readonly listeners = {
-    shown: new Set<(page: ShownPage<C>) => void>(),
-    left: new Set<(page: ShownPage<C>) => void>(),
+  private guards: readonly Guard[] = []
+  private readonly listeners: { [E in RouterEvent]: Set<RouterListener<C, E>> } = {
+    leaving: new Set(),
+    shown: new Set(),
+    left: new Set(),
   }
+  /** ends the fetch of the change under way when another starts */
+  private loading: AbortController | undefined
   private sequence = 0
   private visits = 0
   private adoptedLocation: string | undefined
@@ -80,14 +127,21 @@ export class Router<C = unknown> {
     return this.state.shown?.match ?? null
   }
 
-  beforeEach(guard: Guard): void {
-    this.guards.push(guard)
+  /** Runs `guard` before every change, in order of registration; the function returned removes it. */
+  beforeEach(guard: Guard): () => void {
+    const registered = (to: RouteMatch, from: RouteMatch | null) => guard(to, from)
+    this.guards = [...this.guards, registered]
+    return () => void (this.guards = this.guards.filter((g) => g !== registered))
   }
 
-  /** Hears each page as it is shown ('shown') and as another takes its place ('left'). */
-  on(event: RouterEvent, listener: (page: ShownPage<C>) => void): () => void {
-    this.listeners[event].add(listener)
-    return () => this.listeners[event].delete(listener)
+  /**
+   * Hears each change as it starts ('leaving'), each page as it is shown ('shown') and as another
+   * takes its place ('left'). The function returned stops listening.
+   */
+  on<E extends RouterEvent>(event: E, listener: RouterListener<C, E>): () => void {
+    const listeners = this.listeners[event] as Set<RouterListener<C, E>>
+    listeners.add(listener)
+    return () => void listeners.delete(listener)
   }
 
   /** Shows a page that is already on screen (rendered ahead of time) without building it again. */
@@ -105,13 +159,13 @@ export class Router<C = unknown> {
         return
       }
       // the browser has already added an entry for the new location
-      void this.resolve(win.location.hash, { kind: 'forward' }, true)
+      void this.change(win.location.hash, { kind: 'forward' }, true)
     })
-    return this.resolve(win?.location.hash ?? '', { kind: 'forward' }, false)
+    return this.change(win?.location.hash ?? '', { kind: 'forward' }, false)
   }
 
   navigate(location: string, how: Arrival = { kind: 'forward' }): Promise<void> {
-    return this.resolve(location, how, this.writeLocation(location, 'push'))
+    return this.change(location, how, this.writeLocation(location, 'push'))
   }
 
   go(
@@ -148,9 +202,23 @@ export class Router<C = unknown> {
       : Promise.resolve()
   }
 
-  /** `added`: the browser's history got an entry for this change, to take back if it fails. */
+  /** A change as the user or a screen asks for it: told to 'leaving' listeners first. */
+  private change(rawLocation: string, how: Arrival, added: boolean): Promise<void> {
+    const to = matchLocation(rawLocation, this.deps.routes) ?? this.home()
+    this.emit('leaving', { to, from: this.state.shown })
+    return this.resolve(rawLocation, how, added)
+  }
+
+  /**
+   * Guards, then the page, then the commit. A guard's redirect and the first page after a failed
+   * launch go through here again, as part of the same change. `added`: the browser's history got
+   * an entry for this change, to take back if it fails.
+   */
   private async resolve(rawLocation: string, how: Arrival, added: boolean): Promise<void> {
     const token = ++this.sequence
+    // whatever was on its way is not wanted any more: its request ends, and its indicator with it
+    this.loading?.abort()
+    this.loading = undefined
     let match = matchLocation(rawLocation, this.deps.routes)
     if (!match) {
       match = this.home()
@@ -194,11 +262,23 @@ export class Router<C = unknown> {
     this.commit(shown, how)
   }
 
+  /**
+   * The page's content, or undefined when it cannot be had: it failed, another change took its
+   * place, or, at launch, a remote page took longer than its time limit.
+   */
   private async load(match: RouteMatch): Promise<LoadedPage<C> | undefined> {
+    const loading = new AbortController()
+    this.loading = loading
+    const clock = this.deps.clock ?? REAL_CLOCK
+    const launching = this.committed === null && match.route.source.kind === 'remote'
+    const limit = launching ? clock.setTimeout(() => loading.abort(), LAUNCH_PAGE_TIMEOUT_MS) : undefined
     try {
-      return await this.deps.loadPage(match)
+      return await untilAborted(this.deps.loadPage(match, loading.signal), loading.signal)
     } catch {
       return undefined
+    } finally {
+      if (limit !== undefined) clock.clearTimeout(limit)
+      if (this.loading === loading) this.loading = undefined
     }
   }
 
@@ -236,8 +316,13 @@ export class Router<C = unknown> {
       how,
     )
     this.state.shown = shown
-    if (left && left.key !== shown.key) for (const listener of [...this.listeners.left]) listener(left)
-    for (const listener of [...this.listeners.shown]) listener(shown)
+    this.state.pending = false
+    if (left && left.key !== shown.key) this.emit('left', left)
+    this.emit('shown', shown)
+  }
+
+  private emit<E extends RouterEvent>(event: E, payload: RouterEvents<C>[E]): void {
+    for (const listener of [...(this.listeners[event] as Set<RouterListener<C, E>>)]) listener(payload)
   }
 
   /** True when the browser's history got a new entry. */

@@ -8,6 +8,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { defineScreen, screenTable, scopedContext, type ScreenContext } from './screen.ts'
 import ScreenBlock from '../pages/blocks/ScreenBlock.vue'
+import PageOutlet from '../pages/PageOutlet.vue'
 import { APP_CONTEXT } from '../context.ts'
 import { createTestContext } from '../testing/test-context.ts'
 import { SCREENS } from '../../subsystems.ts'
@@ -120,6 +121,18 @@ describe('broadcasts a screen hears', () => {
     app.bus.broadcast('bar:search')
     expect(heard).toHaveBeenCalledOnce()
   })
+
+  it('reach it at once when it asks while its page is on screen, as a screen asks after its first answer', () => {
+    const app = createTestContext()
+    const scope = scopedContext(app)
+    scope.shown()
+    const heard = vi.fn()
+    scope.ctx.whileShown('bar:search', heard)
+    app.bus.broadcast('bar:search')
+    scope.hidden()
+    app.bus.broadcast('bar:search')
+    expect(heard).toHaveBeenCalledOnce()
+  })
 })
 
 describe('a kept page coming back', () => {
@@ -142,5 +155,107 @@ describe('a kept page coming back', () => {
     await ctx.router.back()
     expect(ctx.router.current?.location).toBe('#/nav/widget/page/show/T/1')
     expect(shownAgain).toHaveBeenCalledOnce()
+  })
+})
+
+describe('route hooks of a screen', () => {
+  it('hear every change as it starts, a refused one too, and every page, while the screen exists, kept behind or not', async () => {
+    const app = createTestContext()
+    app.router.beforeEach((to) =>
+      to.route.name === 'nav.xn-ymcam1jnae' ? { redirect: '#/nav/xn-ymcbccz6abl79iel' } : undefined,
+    )
+    const scope = scopedContext(app)
+    const heard: string[] = []
+    scope.ctx.onRoute('leaving', (change) => heard.push(`leaving ${change.to.route.name}`))
+    scope.ctx.onRoute('shown', (page) => heard.push(`shown ${page.match.route.name}`))
+    await app.router.navigate('#/nav/xn-mgbacxr')
+    scope.hidden()
+    await app.router.navigate('#/nav/xn-ymcam1jnae')
+    scope.dispose()
+    await app.router.navigate('#/nav/xn-mgbn7ee')
+    scope.ctx.onRoute('shown', (page) => heard.push(`too late ${page.match.route.name}`))
+    await app.router.navigate('#/nav/xn-mgbacxr')
+    expect(heard).toEqual([
+      'leaving nav.xn-mgbacxr',
+      'shown nav.xn-mgbacxr',
+      'leaving nav.xn-ymcam1jnae',
+      'shown nav.xn-ymcbccz6abl79iel',
+    ])
+  })
+
+  it('of the screen that goes hear the page that takes its place, so the last page’s screen has the last word', async () => {
+    // a drawer lock as the account and web pages keep it: off on the screen's own page, on elsewhere
+    const ctx = createTestContext({
+      fetchImpl: async () =>
+        Response.json({ title: 'ثبت نام', blocks: [{ type: 'screen', screen: 'Lock', values: {} }] }),
+    })
+    const instances: string[] = []
+    const load = vi.fn().mockResolvedValue({
+      values: v.object({}),
+      controller: (scoped: ScreenContext) => {
+        const own = scoped.router.current?.route.name
+        const name = `lock ${instances.length + 1}`
+        instances.push(name)
+        const apply = (page: { match: { route: { name: string } } }) => {
+          scoped.shell.dragPermitted = page.match.route.name !== own
+          heard.push(`${name}: ${page.match.route.name}`)
+        }
+        scoped.onRoute('shown', apply)
+        if (scoped.router.state.shown) apply(scoped.router.state.shown)
+        return {}
+      },
+      view: defineComponent({ props: { ctrl: Object }, setup: () => () => h('p', 'lock') }),
+    })
+    const heard: string[] = []
+    Object.assign(ctx, { screens: screenTable([defineScreen('Lock', load)]) })
+    mount(PageOutlet, { global: { provide: { [APP_CONTEXT]: ctx } } })
+    const settled = async () => {
+      for (let i = 0; i < 5; i++) await flushPromises()
+    }
+
+    await ctx.router.navigate('#/nav/wordpress-register')
+    await settled()
+    expect(ctx.shell.dragPermitted).toBe(false)
+    await ctx.router.navigate('#/nav/xn-mgbacxr')
+    await settled()
+    expect(ctx.shell.dragPermitted).toBe(true)
+    await ctx.router.navigate('#/nav/wordpress-register')
+    await settled()
+    await ctx.router.navigate('#/nav/wordpress-register', { kind: 'forward', freshRoot: true })
+    await settled()
+    expect(ctx.shell.dragPermitted).toBe(false)
+    await ctx.router.navigate('#/nav/xn-mgbn7ee')
+    await settled()
+    expect(ctx.shell.dragPermitted).toBe(true)
+    expect(heard).toEqual([
+      'lock 1: nav.wordpress-register',
+      'lock 1: nav.xn-mgbacxr',
+      'lock 2: nav.wordpress-register',
+      'lock 2: nav.wordpress-register',
+      'lock 3: nav.wordpress-register',
+      'lock 3: nav.xn-mgbn7ee',
+    ])
+  })
+})
+
+describe('title-bar buttons of a screen', () => {
+  it('are on the bar while its page is on screen, follow their changes, and go with the screen', () => {
+    const app = createTestContext()
+    const scope = scopedContext(app)
+    const run = vi.fn()
+    const search = scope.ctx.barAction({ id: 'search', label: 'جستجو', icon: 'search', run })
+    expect(app.shell.barActions).toEqual([])
+    scope.shown()
+    expect(app.shell.barActions.map((a) => a.icon)).toEqual(['search'])
+    search.icon = 'close'
+    search.label = 'بستن جستجو'
+    expect(app.shell.barActions.map((a) => [a.icon, a.label])).toEqual([['close', 'بستن جستجو']])
+    scope.hidden()
+    expect(app.shell.barActions).toEqual([])
+    scope.shown()
+    scope.ctx.barAction({ id: 'filter', label: 'صافی', icon: 'search', run })
+    expect(app.shell.barActions.map((a) => a.id)).toEqual(['search', 'filter'])
+    scope.dispose()
+    expect(app.shell.barActions).toEqual([])
   })
 })

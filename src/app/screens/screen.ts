@@ -1,7 +1,10 @@
-import type { Component } from 'vue'
+import { reactive, type Component } from 'vue'
 import * as v from 'valibot'
 import type { AppContext, Clock } from '../context.ts'
-import type { BroadcastName } from '../events/broadcast.ts'
+import type { BroadcastListener, BroadcastName } from '../events/broadcast.ts'
+import type { BarAction } from '../frame/bar-actions.ts'
+import type { ParsedPage } from '../pages/page-description.ts'
+import type { RouterEvent, RouterListener } from '../router/router.ts'
 
 /** A screen's controller; whatever it holds beyond timers and requests, it lets go in dispose. */
 export interface ScreenController {
@@ -21,7 +24,20 @@ export interface ScreenContext extends AppContext {
   /** aborted when the screen is disposed: hand it to requests the screen makes */
   signal: AbortSignal
   /** hears a broadcast while the screen's page is the one on screen (a kept page behind does not) */
-  whileShown(name: BroadcastName, listener: (payload?: unknown) => void): void
+  whileShown<N extends BroadcastName>(name: N, listener: BroadcastListener<N>): void
+  /**
+   * hears the router for as long as the screen exists, its page on screen or kept behind another:
+   * every change as it starts ('leaving', a refused one too), every page shown ('shown') and left
+   * ('left'). The screen's own page was shown before the screen started: a hook meant for it too
+   * is run by the screen itself once at start.
+   */
+  onRoute<E extends RouterEvent>(event: E, listener: RouterListener<ParsedPage, E>): void
+  /**
+   * puts a button on the title bar while the screen's page is on screen; one with the id of a
+   * button the page asks for ("search", "cart") takes its place. What comes back is the button
+   * as the bar shows it: change its icon or label and the bar follows.
+   */
+  barAction(action: BarAction): BarAction
 }
 
 /** What a screen's own chunk holds: the starting values it accepts, its controller and its view. */
@@ -67,15 +83,21 @@ export interface ScreenScope {
   dispose(): void
 }
 
-/** A screen's context: the app's, scoped so that disposing ends its timers and requests. */
+/** A screen's context: the app's, scoped so that disposing ends its timers, requests and hooks. */
 export function scopedContext(ctx: AppContext): ScreenScope {
   const timers = new Set<unknown>()
   const aborter = new AbortController()
-  const listeners: Array<[BroadcastName, (payload?: unknown) => void]> = []
+  const listeners: Array<(bus: AppContext['bus']) => () => void> = []
+  const routeHooks: Array<() => void> = []
+  const actions: BarAction[] = []
   let unsubscribe: Array<() => void> = []
+  let showing = false
+  const onBar = (action: BarAction) => ctx.shell.barActions.includes(action)
   const hidden = () => {
     for (const off of unsubscribe) off()
     unsubscribe = []
+    showing = false
+    if (actions.some(onBar)) ctx.shell.barActions = ctx.shell.barActions.filter((a) => !actions.includes(a))
   }
   const clock: Clock = {
     now: () => ctx.clock.now(),
@@ -95,19 +117,33 @@ export function scopedContext(ctx: AppContext): ScreenScope {
   const scoped: ScreenContext = Object.assign(Object.create(ctx) as AppContext, {
     clock,
     signal: aborter.signal,
-    whileShown(name: BroadcastName, listener: (payload?: unknown) => void) {
-      listeners.push([name, listener])
+    whileShown<N extends BroadcastName>(name: N, listener: BroadcastListener<N>) {
+      const listen = (bus: AppContext['bus']) => bus.on(name, listener)
+      listeners.push(listen)
+      if (showing) unsubscribe.push(listen(ctx.bus))
+    },
+    onRoute<E extends RouterEvent>(event: E, listener: RouterListener<ParsedPage, E>) {
+      if (!aborter.signal.aborted) routeHooks.push(ctx.router.on(event, listener))
+    },
+    barAction(action: BarAction): BarAction {
+      const shownAction = reactive({ ...action })
+      actions.push(shownAction)
+      if (showing) ctx.shell.barActions.push(shownAction)
+      return shownAction
     },
   })
   return {
     ctx: scoped,
     shown() {
       hidden()
-      unsubscribe = listeners.map(([name, listener]) => ctx.bus.on(name, listener))
+      showing = true
+      unsubscribe = listeners.map((listen) => listen(ctx.bus))
+      ctx.shell.barActions.push(...actions)
     },
     hidden,
     dispose() {
       hidden()
+      for (const off of routeHooks.splice(0)) off()
       for (const id of timers) ctx.clock.clearTimeout(id)
       timers.clear()
       aborter.abort()

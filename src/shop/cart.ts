@@ -1,5 +1,6 @@
 import * as v from 'valibot'
 import type { AppContext } from '../app/context.ts'
+import { webPicture } from './records.ts'
 
 /** One chosen term of a variation's attribute. */
 export const ChosenTerm = v.object({
@@ -28,7 +29,8 @@ export const CartItem = v.object({
   title: Text,
   price: Text,
   regular_price: Text,
-  thumb: Text,
+  // shown as the item's picture: a web address only
+  thumb: v.pipe(Text, v.transform(webPicture)),
   quantity: v.optional(v.pipe(Count, v.minValue(1)), 1),
   network: v.optional(Count, 0),
 })

@@ -71,10 +71,11 @@ export function writeCart(ctx: Pick<AppContext, 'store' | 'shell'>, cart: Cart):
   setCount(ctx, cartUnits(cart))
 }
 
-/** Removes both cart keys; the badge shows 0. */
+/** Removes both cart keys, and the order under way with the cart; the badge shows 0. */
 export function clearCart(ctx: Pick<AppContext, 'store' | 'shell'>): void {
   ctx.store.removeNoExpired('wooCartProducts')
   ctx.store.removeNoExpired('wooCartCount')
+  ctx.store.removeNoExpired('wooPendingOrder')
   ctx.shell.cartCount = 0
 }
 

@@ -86,6 +86,8 @@ export function createCartCtrl(ctx: ScreenContext, values: CartValues) {
   }
 
   async function deleteFromCart(id: number, title: string): Promise<void> {
+    // the cart stays as it is while an order of it is on its way
+    if (state.ordering) return
     if (!(await ctx.ui.confirm(plainText(title), REMOVE_ITEM))) return
     // read afresh: the cart may have changed while the popup was up
     const cart = readCart(ctx)
@@ -95,6 +97,7 @@ export function createCartCtrl(ctx: ScreenContext, values: CartValues) {
   }
 
   async function emptyCart(): Promise<void> {
+    if (state.ordering) return
     if (!(await ctx.ui.confirm('پاک کردن سبد خرید', 'آیا مایلید سبد خرید خود را خالی کنید؟'))) return
     clearCart(ctx)
     state.orders = []
@@ -120,7 +123,8 @@ export function createCartCtrl(ctx: ScreenContext, values: CartValues) {
     emptyCart,
     showItemFromCart,
     openModal: () => void (state.modal = true),
-    closeModal: () => void (state.modal = false),
+    // the sheet stays while its order is on its way
+    closeModal: () => void (state.modal = state.ordering && state.modal),
     ...checkout,
   }
 }

@@ -113,6 +113,12 @@ export function createCartCtrl(ctx: ScreenContext, values: CartValues) {
     return ctx.router.go('nav.woocommerce-v2', { view: 'product', extra: encodeShopLink(link) })
   }
 
+  // another tab of the browser preview changed the cart: it shows as it is now
+  const offOutside = ctx.store.onOutsideChange((key) => {
+    if (key === 'wooCartProducts' && !state.ordering) setCartPage()
+  })
+  ctx.signal.addEventListener('abort', offOutside)
+
   return {
     state,
     start: setCartPage,

@@ -31,11 +31,6 @@ export class ShopClient {
     return api
   }
 
-  /** The shared client, built from this build's own shop when empty. */
-  ensure(config: AppConfig): WoocommerceApi {
-    return this.shared ?? this.build(shopSettings(config))
-  }
-
   drop(): void {
     this.shared = undefined
   }

@@ -10,6 +10,7 @@ export const PRODUCT_LIST_CACHE_KEYS = [
   'wooAllProductsCache',
   'wooAllProductsKeyCache',
   'wooAllProductsPageCache',
+  'wooAllProductsPerPageCache',
 ] as const
 
 export const SHOP_SUBSYSTEM: Subsystem = {

@@ -266,14 +266,13 @@ describe('shop: product page and cart', () => {
     const second = await first.context().newPage()
     await second.goto(`${appUrl}/${productPage(109, 'جاکلیدی چرمی')}`)
     await waitForApp(second)
-    await first.locator('#wooAddToCard101').click()
-    await expect.poll(() => first.locator('#wooAddToCard101').textContent()).toContain('مشاهده سبد خرید')
+    await addSimpleProduct(first, 101)
     // the other tab's badge follows
     await expect.poll(() => second.locator('.bar-cart .bar-badge').textContent()).toBe('۱')
     await second.locator('#wooAddToCard109').click()
     await expect.poll(() => second.locator('#wooAddToCard109').textContent()).toContain('مشاهده سبد خرید')
-    await second.locator('#wooAddToCard109').click()
-    await expect.poll(() => second.locator('.cart-item').count()).toBe(2)
-    await expect.poll(() => first.locator('.bar-cart .bar-badge').textContent()).toBe('۲')
+    await expect.poll(() => second.locator('.bar-cart .bar-badge').textContent()).toBe('۲')
+    // the first tab's open cart shows the other tab's item beside its own
+    await expect.poll(() => first.locator('.cart-item').count()).toBe(2)
   })
 })

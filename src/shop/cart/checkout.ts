@@ -167,6 +167,7 @@ export function createCheckout(ctx: ScreenContext, state: CartState) {
    * While the site is asked, the loading indicator with its backdrop holds the cart and the sheet:
    * nothing under it takes a tap, and the cart screen refuses changes while `ordering`.
    */
+  let holding = false
   function hold(): void {
     if (holding) return
     holding = true
@@ -177,7 +178,6 @@ export function createCheckout(ctx: ScreenContext, state: CartState) {
     holding = false
     void ctx.ui.loading.hide()
   }
-  let holding = false
 
   /** The form's order button. A second tap while an order is on its way does nothing. */
   async function createOrder(): Promise<void> {

@@ -297,4 +297,101 @@ describe('shop: product page and cart', () => {
     await page.locator('ion-alert', { hasText: 'تکمیل خرید' }).waitFor()
     expect((await browser).url()).toContain('/checkout/order-pay/')
   })
+
+  it('an order whose answer was lost is not placed again: the retry, after a reload, hears it was', async () => {
+    const { page, errors } = await openAt(productPage(105, 'کلاه بافتنی زمستانی'))
+    // a variable product: its first variation by the selectors
+    await page.locator('select.variation_selector').first().waitFor()
+    await expect.poll(() => page.locator('select.variation_selector').first().isEnabled()).toBe(true)
+    await page.locator('select.variation_selector').first().selectOption('طوسی')
+    await addSimpleProduct(page, 1004)
+    const email = uniqueEmail('lost')
+    await openCheckout(page)
+    await fillNewCustomer(page, email)
+
+    // the site stores the order, but its answer never reaches the phone; while it is on its way
+    // the loading indicator holds the sheet
+    const ordering = (url: URL) => url.searchParams.get('needed') === 'orders/create'
+    let release!: () => void
+    const released = new Promise<void>((resolve) => (release = resolve))
+    let placed: { response: { order: { id: number } }; app_order_key: string } | undefined
+    await page.route(ordering, async (route) => {
+      await released
+      placed = await (await route.fetch()).json()
+      await route.abort()
+    })
+    await page.getByRole('button', { name: 'ثبت سفارش و پرداخت' }).click()
+    await page.locator('ion-loading').waitFor()
+    const covered = () =>
+      page.evaluate(() => {
+        const close = document.querySelector('ion-modal .panel-close')!.getBoundingClientRect()
+        const onTop = document.elementFromPoint(close.left + close.width / 2, close.top + close.height / 2)
+        return onTop?.closest('ion-loading') !== null
+      })
+    await expect.poll(covered).toBe(true)
+    release()
+    await expect.poll(() => page.locator('.qorvin-toast').first().textContent()).toBe('Internet ERROR')
+    expect(placed?.response.order.id).toBeGreaterThan(120000)
+    await page.unroute(ordering)
+
+    await page.reload()
+    await waitForApp(page)
+    await page.locator('.cart-item').waitFor()
+    await openCheckout(page)
+    expect(await page.locator('.checkout-form input[name="email"]').inputValue()).toBe(email)
+    await page.locator('.checkout-form input[name="password"]').fill('secret123')
+    const answer = page.waitForResponse(
+      (r) => new URL(r.url()).searchParams.get('needed') === 'orders/create',
+    )
+    const browser = page.context().waitForEvent('page')
+    await page.getByRole('button', { name: 'ثبت سفارش و پرداخت' }).click()
+    // the site refused the second order, naming the first
+    expect(await (await answer).json()).toMatchObject({
+      status: 'false',
+      msg: 'invalidKey',
+      order: { id: placed!.response.order.id },
+    })
+    const told = page.locator('ion-alert', { hasText: 'تکمیل خرید' })
+    await told.waitFor()
+    expect(await told.textContent()).toContain(
+      `این سفارش پیش‌تر ثبت شده بود و دوباره ثبت نشد. شماره سفارش: ${placed!.response.order.id}`,
+    )
+    expect((await browser).url()).toBe(placed!.app_order_key)
+    await alertButton(page, 'باشه').click()
+    await page.locator('.cart-empty').waitFor()
+    expect(errors).toEqual([])
+  })
+
+  it('a product chosen by an attribute of its own reaches the cart', async () => {
+    const { page, errors } = await openAt(productPage(148, 'کیف پارچه‌ای دست‌دوز'))
+    const design = page.locator('select.variation_selector[data-attr-slug="طرح"]')
+    const colour = page.locator('select.variation_selector[data-attr-slug="color"]')
+    await design.waitFor()
+    await expect.poll(() => design.isEnabled()).toBe(true)
+    // its options are the product's own; the attribute that chooses nothing is a plain row
+    expect(await design.locator('option').allTextContents()).toEqual(['انتخاب کنید', 'گل‌دار', 'ساده'])
+    expect(await page.locator('.product-attribute').allTextContents()).toEqual(['جنسکتان'])
+    await design.selectOption('ساده')
+    await colour.selectOption('سرمه‌ای')
+    await page.locator('#wooAddToCard1029').waitFor()
+    expect(await barTitle(page)).toBe('کیف پارچه‌ای دست‌دوز - ساده، سرمه‌ای')
+    await addSimpleProduct(page, 1029)
+    expect(await page.locator('.cart-item-title').textContent()).toBe('کیف پارچه‌ای دست‌دوز - ساده، سرمه‌ای')
+    expect(errors).toEqual([])
+  })
+
+  it('two tabs of the browser preview add to one cart, neither writing over the other', async () => {
+    const { page: first } = await openAt(productPage(101, 'کاسه سفالی'))
+    const second = await first.context().newPage()
+    await second.goto(`${appUrl}/${productPage(109, 'جاکلیدی چرمی')}`)
+    await waitForApp(second)
+    await addSimpleProduct(first, 101)
+    // the other tab's badge follows
+    await expect.poll(() => second.locator('.bar-cart .bar-badge').textContent()).toBe('۱')
+    await second.locator('#wooAddToCard109').click()
+    await expect.poll(() => second.locator('#wooAddToCard109').textContent()).toContain('مشاهده سبد خرید')
+    await expect.poll(() => second.locator('.bar-cart .bar-badge').textContent()).toBe('۲')
+    // the first tab's open cart shows the other tab's item beside its own
+    await expect.poll(() => first.locator('.cart-item').count()).toBe(2)
+  })
 })

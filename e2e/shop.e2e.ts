@@ -13,6 +13,24 @@ const ALL_PRODUCTS = `#/nav/woocommerce-v2/products/${encodeShopLink({ layout: '
 const cards = (page: Page) => page.locator('.paged-list .product-card')
 const title = (page: Page) => page.locator('.bar-title').textContent()
 
+/** The product ids the cards on screen link to. */
+const cardIds = (page: Page) =>
+  cards(page).evaluateAll((links) =>
+    links.map((link) => {
+      const extra = (link.getAttribute('href') ?? '').split('/').pop() ?? ''
+      const json = atob(extra.replaceAll('::', '/').replaceAll('^', '+'))
+      return Number(
+        (
+          JSON.parse(new TextDecoder().decode(Uint8Array.from(json, (c) => c.charCodeAt(0)))) as {
+            id: string
+          }
+        ).id,
+      )
+    }),
+  )
+const MAIN_IDS = (id: number) => id >= 101 && id <= 148
+const SHOP_2_IDS = (id: number) => id >= 2001 && id <= 2010
+
 describe('the shop', () => {
   it('opens from its tile: categories, the links and the strip of newest products', async () => {
     const { page, errors } = await openApp()
@@ -88,6 +106,8 @@ describe('the shop', () => {
     await page.locator('.network-shop', { hasText: 'آوای مهر' }).click()
     await expect.poll(() => title(page)).toBe('بازارچه خیریه آوای مهر')
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
+    // the shop's own products, asked of the shop itself
+    expect((await cardIds(page)).every(SHOP_2_IDS)).toBe(true)
     await page.locator('.bar-back').click()
     await page.locator('.network-search-button').click()
     await expect.poll(() => title(page)).toBe('جستجو در فروشگاه‌ها')
@@ -98,6 +118,60 @@ describe('the shop', () => {
     await page.locator('.shop-search button').click()
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
     expect(await page.locator('.product-card-site').count()).toBe(await cards(page).count())
+  })
+
+  it('a network shop’s front leaves the main shop as it was: its categories, its list, its products', async () => {
+    const { page, errors } = await openApp(SHOP_HOME)
+    await expect.poll(() => page.locator('.product-strip .product-card').count()).toBe(10)
+    const mainCategories = await page.locator('.shop-category-name').allTextContents()
+    await page.locator('.shop-links a', { hasText: 'فروشگاه‌های همکار' }).click()
+    await page.locator('.network-shop', { hasText: 'آوای مهر' }).click()
+    await expect.poll(() => title(page)).toBe('بازارچه خیریه آوای مهر')
+    await expect.poll(() => cards(page).count()).toBe(10)
+    expect((await cardIds(page)).every(SHOP_2_IDS)).toBe(true)
+
+    // back on the main shop's home: the main shop's categories
+    const requests = recordRequests(page)
+    await page.evaluate((to) => (location.hash = to), SHOP_HOME)
+    await expect.poll(() => page.locator('.product-strip .product-card').count()).toBe(10)
+    await expect.poll(() => page.locator('.shop-category-name').allTextContents()).toEqual(mainCategories)
+    // its full list: the main shop's products, after the strip's ten, from the main shop
+    await page.locator('.shop-links a', { hasText: 'همه محصولات' }).click()
+    await expect.poll(() => title(page)).toBe('همه محصولات')
+    await expect.poll(() => cards(page).count()).toBe(20)
+    const ids = await cardIds(page)
+    expect(ids.every(MAIN_IDS)).toBe(true)
+    expect(new Set(ids).size).toBe(20)
+    expect(requests.filter((r) => r.includes('/wc-api/') && r.includes('/shops/'))).toEqual([])
+    // and a card opens its product
+    const card = cards(page).nth(12)
+    const name = (await card.locator('.product-card-title').textContent())!
+    await card.click()
+    await expect.poll(() => title(page)).toBe(name)
+    await page.locator('[id^="wooAddToCard"]').waitFor()
+    expect(errors).toEqual([])
+  })
+
+  it('offline, the categories and the network shops offer to try again', async () => {
+    const { page } = await openApp()
+    const offline = (url: URL) =>
+      url.pathname.endsWith('/wc-api/v3/products/categories') ||
+      url.searchParams.get('check_api') === 'network'
+    await page.route(offline, (route) => route.abort())
+    await page.evaluate((to) => (location.hash = to), SHOP_HOME)
+    const retryCategories = page.locator('.shop-categories button', { hasText: 'تلاش دوباره' })
+    await retryCategories.waitFor()
+    await page.unroute(offline)
+    await retryCategories.click()
+    await expect.poll(() => page.locator('.shop-category').count()).toBeGreaterThan(3)
+
+    await page.route(offline, (route) => route.abort())
+    await page.locator('.shop-links a', { hasText: 'فروشگاه‌های همکار' }).click()
+    const retryShops = page.locator('.network-shops button', { hasText: 'تلاش دوباره' })
+    await retryShops.waitFor()
+    await page.unroute(offline)
+    await retryShops.click()
+    await expect.poll(() => page.locator('.network-shop').count()).toBe(3)
   })
 
   it('an answer that is not JSON leaves the list with its message and a way to try again', async () => {

@@ -1,3 +1,4 @@
+import { RED } from './attributes.ts'
 import { HANDICRAFTS, POTTERY } from './categories.ts'
 import type { SeedProduct } from './types.ts'
 
@@ -99,5 +100,26 @@ export const HANDICRAFT_PRODUCTS: SeedProduct[] = [
     images: [{ file: '2024/01/tablecloth.svg' }],
     sales: 4,
     created: '2024-01-12 13:30',
+  },
+  {
+    // a variable product chosen by an attribute of its own (no site-wide attribute) and a site-wide one
+    id: 148,
+    slug: 'hand-sewn-cloth-bag',
+    title: 'کیف پارچه‌ای دست‌دوز',
+    categories: [HANDICRAFTS],
+    description: 'کیف پارچه کتان با بند بلند، دوخته‌شده در کارگاه خیاطی انجمن.',
+    images: [{ file: '2024/01/cloth-bag-floral.svg' }, { file: '2024/01/cloth-bag-plain.svg' }],
+    attributes: [
+      { name: 'طرح', options: ['گل‌دار', 'ساده'], variation: true },
+      { taxonomy: 'color', options: ['navy', RED], variation: true },
+      { name: 'جنس', options: ['کتان'] },
+    ],
+    variations: [
+      { id: 1027, regular: '280000', stock: 3, image: 0, options: { طرح: 'گل‌دار', color: 'navy' } },
+      { id: 1028, regular: '280000', stock: 4, image: 0, options: { طرح: 'گل‌دار', color: RED } },
+      { id: 1029, regular: '250000', stock: 5, image: 1, options: { طرح: 'ساده', color: 'navy' } },
+    ],
+    sales: 12,
+    created: '2024-01-05 10:00',
   },
 ]

@@ -148,4 +148,6 @@ export const MIGRATIONS: readonly string[] = [
     key TEXT PRIMARY KEY,
     value TEXT NOT NULL
   )`,
+  // the order a key was spent on, so a second use of the key can name it
+  `ALTER TABLE order_keys ADD COLUMN order_id INTEGER REFERENCES orders(id)`,
 ]

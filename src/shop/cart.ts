@@ -1,5 +1,6 @@
 import * as v from 'valibot'
 import type { AppContext } from '../app/context.ts'
+import { webPicture } from './records.ts'
 
 /** One chosen term of a variation's attribute. */
 export const ChosenTerm = v.object({
@@ -28,7 +29,8 @@ export const CartItem = v.object({
   title: Text,
   price: Text,
   regular_price: Text,
-  thumb: Text,
+  // shown as the item's picture: a web address only
+  thumb: v.pipe(Text, v.transform(webPicture)),
   quantity: v.optional(v.pipe(Count, v.minValue(1)), 1),
   network: v.optional(Count, 0),
   /**
@@ -74,10 +76,11 @@ export function writeCart(ctx: Pick<AppContext, 'store' | 'shell'>, cart: Cart):
   setCount(ctx, cartUnits(cart))
 }
 
-/** Removes both cart keys; the badge shows 0. */
+/** Removes both cart keys, and the order under way with the cart; the badge shows 0. */
 export function clearCart(ctx: Pick<AppContext, 'store' | 'shell'>): void {
   ctx.store.removeNoExpired('wooCartProducts')
   ctx.store.removeNoExpired('wooCartCount')
+  ctx.store.removeNoExpired('wooPendingOrder')
   ctx.shell.cartCount = 0
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Category, listOf, Product, recordOf } from './records.ts'
+import { Category, firstPicture, listOf, Product, recordOf } from './records.ts'
 import list from '../../server/testing/fixtures/product-single.json'
 
 describe('shop records', () => {
@@ -15,6 +15,51 @@ describe('shop records', () => {
     ['stock that is not managed', { id: 1, stock_quantity: null }, { stock_quantity: null }],
   ])('gives sound values for a product with %s', (_case, raw, expected) => {
     expect(listOf({ products: [raw] }, 'products', Product)[0]).toMatchObject(expected)
+  })
+
+  it.each([
+    ['pictures of null', { id: 1, images: null }, { images: [] }],
+    ['attributes of null', { id: 1, attributes: null }, { attributes: [] }],
+    ['variations of null', { id: 1, variations: null }, { variations: [] }],
+    ['options written as numbers', { id: 1, attributes: [{ name: 'صفحه', options: [216] }] }, {}],
+  ])('keeps a product with %s', (_case, raw, expected) => {
+    const [product] = listOf({ products: [raw] }, 'products', Product)
+    expect(product).toMatchObject({ id: 1, ...expected })
+    expect(recordOf({ product: raw }, 'product', Product).id).toBe(1)
+  })
+
+  it.each([
+    ['https://shop.example/a.png', 'https://shop.example/a.png'],
+    ['HTTP://shop.example/a.png', 'HTTP://shop.example/a.png'],
+    ['  https://shop.example/a.png', 'https://shop.example/a.png'],
+    ['javascript:alert(1)', ''],
+    ['data:image/svg+xml;base64,PHN2Zy8+', ''],
+    ['//shop.example/a.png', ''],
+    ['file:///etc/passwd', ''],
+  ])('takes the picture %j as %j', (src, shown) => {
+    const product = recordOf(
+      { product: { id: 1, images: [{ src }, { src: 'https://s/b.png' }] } },
+      'product',
+      Product,
+    )
+    expect(product.images[0]?.src).toBe(shown)
+    expect(firstPicture(product)).toBe(shown || 'https://s/b.png')
+  })
+
+  it('keeps a variation’s chosen option and an attribute that chooses no variation', () => {
+    const product = recordOf(
+      {
+        product: {
+          id: 1,
+          attributes: [{ name: 'جنس', slug: 'جنس', options: ['کتان'], variation: false }],
+          variations: [{ id: 2, attributes: [{ name: 'طرح', slug: 'طرح', option: 'ساده' }] }],
+        },
+      },
+      'product',
+      Product,
+    )
+    expect(product.attributes[0]).toMatchObject({ variation: false, options: ['کتان'] })
+    expect(product.variations[0]?.attributes[0]?.option).toBe('ساده')
   })
 
   it('leaves out an item that is not a product, keeping the others', () => {

@@ -18,7 +18,30 @@ const WholeNumber = v.pipe(
   v.integer(),
 )
 
-const Image = v.object({ src: Text })
+/** A picture address the app shows: http(s) only, anything else ("javascript:", "data:") as none. */
+export const webPicture = (src: string): string => (/^https?:\/\/[^\s]/i.test(src.trim()) ? src.trim() : '')
+
+const Picture = v.pipe(Text, v.transform(webPicture))
+
+/**
+ * A list member: a missing one or null reads as empty, and an entry that is not of its kind is
+ * left out, so one odd entry does not cost the whole product.
+ */
+const listOfItems = <T>(item: v.GenericSchema<unknown, T>) =>
+  v.optional(
+    v.pipe(
+      v.nullable(v.array(v.unknown())),
+      v.transform((entries): T[] =>
+        (entries ?? []).flatMap((entry) => {
+          const parsed = v.safeParse(item, entry)
+          return parsed.success ? [parsed.output] : []
+        }),
+      ),
+    ),
+    [],
+  )
+
+const Image = v.object({ src: Picture })
 
 export const Product = v.object({
   id: WholeNumber,
@@ -26,23 +49,27 @@ export const Product = v.object({
   visible: v.optional(v.boolean(), true),
   price: Text,
   regular_price: Text,
-  images: v.optional(v.array(Image), []),
+  images: listOfItems(Image),
   description: Text,
   stock_quantity: v.optional(v.nullable(v.number()), null),
   parent_id: v.optional(WholeNumber, 0),
   average_rating: Text,
-  attributes: v.optional(
-    v.array(v.object({ name: Text, slug: Text, options: v.optional(v.array(v.string()), []) })),
-    [],
+  attributes: listOfItems(
+    v.object({
+      name: Text,
+      slug: Text,
+      // the product's own options; a variation's page gives its chosen `option` instead
+      options: listOfItems(v.pipe(v.union([v.string(), v.number()]), v.transform(String))),
+      option: Text,
+      // an attribute that does not tell the variations apart is shown, not chosen
+      variation: v.optional(v.boolean(), true),
+    }),
   ),
-  variations: v.optional(
-    v.array(
-      v.object({
-        id: WholeNumber,
-        attributes: v.optional(v.array(v.object({ name: Text, slug: Text, option: Text })), []),
-      }),
-    ),
-    [],
+  variations: listOfItems(
+    v.object({
+      id: WholeNumber,
+      attributes: listOfItems(v.object({ name: Text, slug: Text, option: Text })),
+    }),
   ),
 })
 export type Product = v.InferOutput<typeof Product>
@@ -52,7 +79,7 @@ export const Category = v.object({
   name: Text,
   slug: Text,
   parent: v.optional(WholeNumber, 0),
-  image: Text,
+  image: Picture,
   count: v.optional(v.number(), 0),
 })
 export type Category = v.InferOutput<typeof Category>
@@ -90,4 +117,5 @@ export function recordOf<T>(answer: unknown, member: string, item: v.GenericSche
 }
 
 /** The first picture's address, or "" for a product without one. */
-export const firstPicture = (product: Pick<Product, 'images'>): string => product.images[0]?.src ?? ''
+export const firstPicture = (product: Pick<Product, 'images'>): string =>
+  webPicture(product.images.find((image) => webPicture(image.src) !== '')?.src ?? '')

@@ -54,4 +54,15 @@ describe('shop links', () => {
     })
     expect(searchLink(page, 'x').name).toBe('جستجو')
   })
+
+  it('replaces every "/" and "+" of the Base64, not only the first', () => {
+    const link = productLink(page, { id: 2001, name: 'شال ??? ~~~ ??? ~~~', network: 2 })
+    const plain = Base64.encode(JSON.stringify(link))
+    // the sample holds several of each, so a replacement of only the first shows
+    expect(plain.match(/\//g)?.length).toBeGreaterThan(1)
+    expect(plain.match(/\+/g)?.length).toBeGreaterThan(1)
+    const encoded = encodeShopLink(link)
+    expect(encoded).not.toMatch(/[/+]/)
+    expect(encoded).toBe(plain.replaceAll('/', '::').replaceAll('+', '^'))
+  })
 })

@@ -10,6 +10,7 @@ export const PRODUCT_LIST_CACHE_KEYS = [
   'wooAllProductsCache',
   'wooAllProductsKeyCache',
   'wooAllProductsPageCache',
+  'wooAllProductsPerPageCache',
 ] as const
 
 export const SHOP_SUBSYSTEM: Subsystem = {
@@ -29,6 +30,10 @@ export const SHOP_SUBSYSTEM: Subsystem = {
     // the badge shows what the cart holds from the start, wherever the user opens the shop: the
     // counter is always written as the units in the cart
     ctx.shell.cartCount = storedCount(ctx)
+    // another tab of the browser preview changed the cart: the badge follows it
+    ctx.store.onOutsideChange((key) => {
+      if (key === 'wooCartCount') ctx.shell.cartCount = storedCount(ctx)
+    })
     ctx.bus.on('bar:cart', () => void ctx.router.go('nav.woocommerce-cart-v2'))
   },
   onDocumentReady(ctx) {

@@ -4,7 +4,9 @@ export interface Refusal {
   msg: string
 }
 
-export const refusal = (msg: string): Refusal => ({ status: 'false', msg })
+/** A refusal; `more` names what it is about (the line at fault, the order a key was spent on). */
+export const refusal = <M extends object>(msg: string, more?: M): Refusal & M =>
+  ({ status: 'false', msg, ...more }) as Refusal & M
 
 /** What a customer call answers on success; the key lets that customer place one order. */
 export function customerAnswer(

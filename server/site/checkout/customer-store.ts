@@ -84,10 +84,20 @@ export function isUsableOrderKey(db: Store, customerId: number, key: string): bo
   )
 }
 
-/** Spends a key issued to this customer; false when it is unknown, someone else's, or spent. */
-export function spendOrderKey(db: Store, customerId: number, key: string): boolean {
+/** Spends a key issued to this customer on an order; false when it is unknown, someone else's, or spent. */
+export function spendOrderKey(db: Store, customerId: number, key: string, orderId: number): boolean {
   const result = db
-    .prepare('UPDATE order_keys SET used_at = ? WHERE key = ? AND customer_id = ? AND used_at IS NULL')
-    .run(new Date().toISOString(), key, customerId)
+    .prepare(
+      'UPDATE order_keys SET used_at = ?, order_id = ? WHERE key = ? AND customer_id = ? AND used_at IS NULL',
+    )
+    .run(new Date().toISOString(), orderId, key, customerId)
   return result.changes === 1
+}
+
+/** The order this customer's key was spent on, if it was. */
+export function orderOfSpentKey(db: Store, customerId: number, key: string): number | undefined {
+  const row = db
+    .prepare('SELECT order_id FROM order_keys WHERE key = ? AND customer_id = ? AND used_at IS NOT NULL')
+    .get(key, customerId) as { order_id: number | null } | undefined
+  return row?.order_id ?? undefined
 }

@@ -48,7 +48,7 @@ export const handOffPage: SiteQueryHandler = {
     const items = itemsOf(query.appCardToSite ?? '')
     if (!items) return errorPage(PROBLEMS.invalidOrder)
     const lines = priceLines(ctx.store, shop.id, items)
-    if (typeof lines === 'string') return errorPage(PROBLEMS[lines])
+    if (!Array.isArray(lines)) return errorPage(PROBLEMS[lines.refusal])
     const body = html`<h1>سبد خرید شما در ${shop.name}</h1>
       ${lineTable(lines)}<a class="button" href="${checkoutUrl(ctx, shop)}">ادامه و تسویه حساب</a>`
     return { type: HTML, body: htmlDocument('سبد خرید', body) }

@@ -107,27 +107,40 @@ function resolve(db: Store, shopId: number, wanted: Wanted): Resolved {
   return found
 }
 
+/** Why the lines cannot be bought, and which line, when it is one line's fault. */
+export interface LineFault {
+  refusal: LineRefusal
+  /** the line's place among the order's lines, from 0 */
+  line?: number
+  /** the product id the line named */
+  productId?: number
+}
+
 /** Checks every line against the shop's catalogue and prices it; the first problem refuses all. */
-export function priceLines(db: Store, shopId: number, items: unknown): PricedLine[] | LineRefusal {
-  if (!Array.isArray(items) || items.length === 0) return 'invalidOrder'
+export function priceLines(db: Store, shopId: number, items: unknown): PricedLine[] | LineFault {
+  if (!Array.isArray(items) || items.length === 0) return { refusal: 'invalidOrder' }
   const lines: PricedLine[] = []
   // several lines may take from the same stock
   const taken = new Map<string, { wanted: number; stock: number | null }>()
-  for (const item of items) {
+  for (const [index, item] of items.entries()) {
     const wanted = wantedOf(item)
-    if (typeof wanted === 'string') return wanted
+    const fault = (refusal: LineRefusal): LineFault => {
+      const productId = linkId((item as { product_id?: unknown } | null)?.product_id)
+      return { refusal, line: index, ...(productId !== undefined ? { productId } : {}) }
+    }
+    if (typeof wanted === 'string') return fault(wanted)
     const found = resolve(db, shopId, wanted)
-    if (typeof found === 'string') return found
+    if (typeof found === 'string') return fault(found)
     const { parent, variation } = found
     const sold = variation ?? parent
     const price = activePrice(sold.regular_price, sold.sale_price)
     // a product hidden from the catalogue is no longer on sale
-    if (parent.catalog_visibility === 'hidden' || price === '') return 'notPurchasable'
+    if (parent.catalog_visibility === 'hidden' || price === '') return fault('notPurchasable')
     const stockKey = variation ? `v${variation.id}` : `p${parent.id}`
     const stock = taken.get(stockKey) ?? { wanted: 0, stock: sold.stock_quantity }
     stock.wanted += wanted.quantity
     taken.set(stockKey, stock)
-    if (stock.stock !== null && stock.wanted > stock.stock) return 'outOfStock'
+    if (stock.stock !== null && stock.wanted > stock.stock) return fault('outOfStock')
     lines.push({
       productId: parent.id,
       variationId: variation?.id ?? 0,

@@ -79,7 +79,15 @@ describe('orders/create refuses, storing nothing and keeping the key', () => {
     const before = [count('orders'), count('order_lines')]
     const answer = await placeOrder(site, buyer, lines)
     expect(answer.statusCode).toBe(200)
-    expect(answer.json()).toEqual({ status: 'false', msg })
+    // a line's fault names the line, and the product it named: the last line here
+    const line = lines.length - 1
+    const productId = (lines[line] as { product_id?: number } | undefined)?.product_id
+    expect(answer.json()).toEqual({
+      status: 'false',
+      msg,
+      ...(line >= 0 ? { line } : {}),
+      ...(productId !== undefined ? { product_id: productId } : {}),
+    })
     expect([count('orders'), count('order_lines')]).toEqual(before)
     expect(keyUsed(buyer.key)).toBeNull()
   })
@@ -183,13 +191,57 @@ describe('orders/create places the order', () => {
     })
   })
 
-  it('takes one order per key: the same key again is refused', async () => {
+  it('takes the choice of an attribute of the product’s own by its text', async () => {
+    const customer = await register(site, 'bag@example.com')
+    const DESIGN = 'طرح'
+    const answer = await placeOrder(site, customer, [
+      // the variation by its own id, as the app sends a cart item
+      { product_id: 1028, quantity: 1, variations: { [DESIGN]: 'گل‌دار', [COLOUR]: 'قرمز' } },
+      // the product and the choices that pick a variation
+      { product_id: 148, quantity: 1, variations: { [DESIGN]: 'ساده', [COLOUR]: 'سرمه‌ای' } },
+    ])
+    const id = answer.json().response.order.id
+    expect(
+      ctx.store
+        .prepare('SELECT variation_id, name, options FROM order_lines WHERE order_id = ? ORDER BY position')
+        .all(id),
+    ).toEqual([
+      {
+        variation_id: 1028,
+        name: 'کیف پارچه‌ای دست‌دوز - گل‌دار، قرمز',
+        options: JSON.stringify({ [DESIGN]: 'گل‌دار', [COLOUR]: 'قرمز' }),
+      },
+      {
+        variation_id: 1029,
+        name: 'کیف پارچه‌ای دست‌دوز - ساده، سرمه‌ای',
+        options: JSON.stringify({ [DESIGN]: 'ساده', [COLOUR]: 'سرمه‌ای' }),
+      },
+    ])
+    const missing = await placeOrder(site, await register(site, 'bag2@example.com'), [
+      { product_id: 148, quantity: 1, variations: { [DESIGN]: 'ساده', [COLOUR]: 'قرمز' } },
+    ])
+    expect(missing.json().msg).toBe('noSuchVariation')
+  })
+
+  it('takes one order per key: the same key again is refused, naming the order it placed', async () => {
     const customer = await register(site, 'once@example.com')
     const line = [{ product_id: 109, quantity: 1 }]
-    expect((await placeOrder(site, customer, line)).json().status).toBe('true')
+    const first = (await placeOrder(site, customer, line)).json()
+    expect(first.status).toBe('true')
     const before = count('orders')
-    expect((await placeOrder(site, customer, line)).json()).toEqual({ status: 'false', msg: 'invalidKey' })
+    expect((await placeOrder(site, customer, line)).json()).toEqual({
+      status: 'false',
+      msg: 'invalidKey',
+      order: { id: first.response.order.id, view_order_url: first.response.order.view_order_url },
+      app_order_key: first.app_order_key,
+    })
     expect(count('orders')).toBe(before)
+    // another customer trying that key learns nothing of the order
+    const stranger = await register(site, 'stranger@example.com')
+    expect((await placeOrder(site, stranger, line, { key: customer.key })).json()).toEqual({
+      status: 'false',
+      msg: 'invalidKey',
+    })
   })
 
   it('a network shop keeps its own customers and orders', async () => {
@@ -211,6 +263,6 @@ describe('orders/create places the order', () => {
         shop: '/shops/2',
       },
     )
-    expect(mainProduct.json()).toEqual({ status: 'false', msg: 'noSuchProduct' })
+    expect(mainProduct.json()).toEqual({ status: 'false', msg: 'noSuchProduct', line: 0, product_id: 101 })
   })
 })

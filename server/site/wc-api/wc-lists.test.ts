@@ -42,20 +42,20 @@ describe('authentication', () => {
 })
 
 describe('paging', () => {
-  // 47 products, 3 of them hidden from the catalogue
+  // 48 products, 3 of them hidden from the catalogue
   it.each([
-    { query: 'page=1&filter[limit]=4', count: 4, total: '44', pages: '11', rels: ['next', 'last'] },
+    { query: 'page=1&filter[limit]=4', count: 4, total: '45', pages: '12', rels: ['next', 'last'] },
     {
       query: 'page=2&filter[limit]=4',
       count: 4,
-      total: '44',
-      pages: '11',
+      total: '45',
+      pages: '12',
       rels: ['first', 'prev', 'next', 'last'],
     },
-    { query: 'page=9&filter[limit]=5', count: 4, total: '44', pages: '9', rels: ['first', 'prev'] },
-    { query: 'page=12&filter[limit]=4', count: 0, total: '0', pages: '0', rels: ['first', 'prev', 'last'] },
-    { query: 'filter[limit]=-1', count: 44, total: '44', pages: '1', rels: [] },
-    { query: 'page=1', count: 10, total: '44', pages: '5', rels: ['next', 'last'] },
+    { query: 'page=9&filter[limit]=5', count: 5, total: '45', pages: '9', rels: ['first', 'prev'] },
+    { query: 'page=13&filter[limit]=4', count: 0, total: '0', pages: '0', rels: ['first', 'prev', 'last'] },
+    { query: 'filter[limit]=-1', count: 45, total: '45', pages: '1', rels: [] },
+    { query: 'page=1', count: 10, total: '45', pages: '5', rels: ['next', 'last'] },
   ])('products?$query', async ({ query, count, total, pages, rels }) => {
     const answer = await wcGet(site, `products?${query}`)
     expect(answer.statusCode).toBe(200)
@@ -83,7 +83,7 @@ describe('paging', () => {
       created_at: string
       visible: boolean
     }[]
-    expect(new Set(all.map((p) => p.id)).size).toBe(44)
+    expect(new Set(all.map((p) => p.id)).size).toBe(45)
     for (const hidden of [131, 132, 146]) expect(all.map((p) => p.id)).not.toContain(hidden)
     expect(all.map((p) => p.created_at)).toEqual([...all.map((p) => p.created_at)].sort().reverse())
     // a search-only product is listed but marked as not visible, which the app skips
@@ -96,7 +96,7 @@ describe('filters', () => {
     [
       'a parent category, with its subcategories',
       'filter[category]=handicrafts',
-      [101, 102, 103, 104, 105, 106, 107, 108, 109, 110],
+      [101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 148],
     ],
     ['a subcategory', 'filter[category]=knitwear', [104, 105, 106]],
     ['a Persian slug, decoded', `filter[category]=${encodeURIComponent('کتاب')}`, [111, 112, 113, 114, 115]],
@@ -141,8 +141,8 @@ describe('page size', () => {
   })
 
   it.each([
-    ['the largest page', '100', 44],
-    ['all', '-1', 44],
+    ['the largest page', '100', 45],
+    ['all', '-1', 45],
     ['0, the site’s own setting', '0', 10],
     ['empty, the site’s own setting', '', 10],
   ])('%s (%s) is answered', async (_case, limit, count) => {
@@ -176,7 +176,7 @@ describe('page number', () => {
     ['absent', 'filter[limit]=10', 10],
     ['empty', 'page=&filter[limit]=10', 10],
     ['page 1 with an exponent', 'page=1e0&filter[limit]=10', 10],
-    ['the last page, written as 0.5e1', 'page=0.5e1&filter[limit]=10', 4],
+    ['the last page, written as 0.5e1', 'page=0.5e1&filter[limit]=10', 5],
   ])('%s: a page of products', async (_case, query, count) => {
     const answer = await wcGet(site, `products?${query}`)
     expect(answer.statusCode).toBe(200)

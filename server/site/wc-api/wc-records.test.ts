@@ -50,6 +50,34 @@ describe('records have the shop API shape', () => {
     expect(product.variations[2]).toMatchObject({ stock_quantity: 0, in_stock: false, managing_stock: true })
   })
 
+  it('a variable product chosen by an attribute of its own names its options as typed, in product and variations', async () => {
+    const { product } = (await wcGet(site, 'products/148')).json()
+    expect(product.attributes.map((a: object) => a)).toEqual([
+      { name: 'طرح', slug: 'طرح', position: 0, visible: true, variation: true, options: ['گل‌دار', 'ساده'] },
+      {
+        name: 'رنگ',
+        slug: 'color',
+        position: 1,
+        visible: true,
+        variation: true,
+        options: ['سرمه‌ای', 'قرمز'],
+      },
+      { name: 'جنس', slug: 'جنس', position: 2, visible: true, variation: false, options: ['کتان'] },
+    ])
+    expect(
+      product.variations.map((v: { id: number; attributes: { slug: string; option: string }[] }) => [
+        v.id,
+        v.attributes.map((a) => `${a.slug}=${a.option}`),
+      ]),
+    ).toEqual([
+      [1027, ['طرح=گل‌دار', 'color=navy']],
+      [1028, ['طرح=گل‌دار', 'color=%d9%82%d8%b1%d9%85%d8%b2']],
+      [1029, ['طرح=ساده', 'color=navy']],
+    ])
+    const { product: variation } = (await wcGet(site, 'products/1028')).json()
+    expect(variation.title).toBe('کیف پارچه‌ای دست‌دوز - گل‌دار، قرمز')
+  })
+
   it.each([
     [
       'on sale with stock',
@@ -158,7 +186,7 @@ describe('reviews, categories, attributes, terms', () => {
       'pa_package-size',
     ])
     const { product_attribute_terms: terms } = (await wcGet(site, 'products/attributes/1/terms')).json()
-    expect(terms[0]).toEqual({ id: 21, slug: 'navy', name: 'سرمه‌ای', count: 3 })
+    expect(terms[0]).toEqual({ id: 21, slug: 'navy', name: 'سرمه‌ای', count: 4 })
   })
 })
 

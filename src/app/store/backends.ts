@@ -6,11 +6,16 @@ export type Awaitable<T> = T | Promise<T>
 /** Told about a problem while loading; never given a stored value. */
 export type LoadReport = (what: string, error: unknown) => void
 
+/** Told of an entry another writer (another tab of the same browser) changed: its text, or undefined once removed. */
+export type OutsideChange = (key: string, value: string | undefined) => void
+
 /** Ordinary entries; the values are the store's own encoded text. */
 export interface PlainBackend {
   getAll(): Awaitable<ReadonlyMap<string, string>>
   set(key: string, value: string): Awaitable<void>
   remove(key: string): Awaitable<void>
+  /** Where others may write the same entries: hears their writes until the returned stop is called. */
+  watch?(listener: OutsideChange): () => void
 }
 
 /**

@@ -50,7 +50,7 @@ export function createMemoryStore(options?: StoreOptions): LocalStore {
 
 function webBackends(): StoreBackends {
   return {
-    plain: createWebPlainBackend(localStorage),
+    plain: createWebPlainBackend(localStorage, undefined, window),
     protected: createWebProtectedBackend({
       storage: localStorage,
       webCrypto: crypto,

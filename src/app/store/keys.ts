@@ -32,11 +32,26 @@ export const KEY_TABLE = [
   { name: 'wooAllProductsCache', family: 'noExpiry', kind: 'object', protected: false, runOnly: true },
   { name: 'wooAllProductsKeyCache', family: 'noExpiry', kind: 'number', protected: false, runOnly: true },
   { name: 'wooAllProductsPageCache', family: 'noExpiry', kind: 'number', protected: false, runOnly: true },
+  // the products to a page the stored page counts in, so a list of another page size resumes right
+  { name: 'wooAllProductsPerPageCache', family: 'noExpiry', kind: 'number', protected: false, runOnly: true },
+  // the same four for each network shop other than the main one, the shop's id (or address) after "_"
+  { prefix: 'wooAllProductsCache_', family: 'noExpiry', kind: 'object', protected: false, runOnly: true },
+  { prefix: 'wooAllProductsKeyCache_', family: 'noExpiry', kind: 'number', protected: false, runOnly: true },
+  { prefix: 'wooAllProductsPageCache_', family: 'noExpiry', kind: 'number', protected: false, runOnly: true },
+  {
+    prefix: 'wooAllProductsPerPageCache_',
+    family: 'noExpiry',
+    kind: 'number',
+    protected: false,
+    runOnly: true,
+  },
   { name: 'wooNewProductsCache', family: 'noExpiry', kind: 'object', protected: false },
   { name: 'wooCurrencySymbol', family: 'noExpiry', kind: 'text', protected: false },
   // cart and shop customer
   { name: 'wooCartProducts', family: 'noExpiry', kind: 'object', protected: false },
   { name: 'wooCartCount', family: 'noExpiry', kind: 'number', protected: false },
+  // the order under way with the cart: the key it was sent with, reused until the site answers
+  { name: 'wooPendingOrder', family: 'noExpiry', kind: 'object', protected: false },
   { name: 'wooThisMobileEmail', family: 'noExpiry', kind: 'text', protected: false },
   { name: 'wooRegisteredRemember', family: 'noExpiry', kind: 'flag', protected: false },
   { name: 'wooRegisteredPassword', family: 'noExpiry', kind: 'text', protected: true },
@@ -111,3 +126,20 @@ export const wpConnectCurrentPageKey = (id: WidgetId) => pageKey('wp_connect_cur
 export const wpConnectCurrentLinkKey = (id: WidgetId) => pageKey('wp_connect_current_link_', id)
 export const wpConnectPageFlagKey = (id: WidgetId) => pageKey('wp_connect_page_flag_', id)
 export const eventsCacheKey = (id: WidgetId) => pageKey('events_cache_', id)
+
+/** The product list's cache keys of one shop: the main shop's plain names, another's with its id. */
+export function productListKeys(shop?: string | number) {
+  if (shop === undefined)
+    return {
+      rows: 'wooAllProductsCache',
+      cardsKey: 'wooAllProductsKeyCache',
+      page: 'wooAllProductsPageCache',
+      perPage: 'wooAllProductsPerPageCache',
+    } as const
+  return {
+    rows: pageKey('wooAllProductsCache_', shop),
+    cardsKey: pageKey('wooAllProductsKeyCache_', shop),
+    page: pageKey('wooAllProductsPageCache_', shop),
+    perPage: pageKey('wooAllProductsPerPageCache_', shop),
+  }
+}

@@ -53,6 +53,7 @@ export class LocalStore {
   private readonly writes: WriteQueue
   private readonly clock: Clock
   private readonly onFailure: (what: string, error: unknown) => void
+  private readonly outsideListeners = new Set<(key: StoreKey) => void>()
 
   /** Use open(), or call load() before the first read; until then every key reads as absent. */
   constructor(
@@ -62,6 +63,27 @@ export class LocalStore {
     this.clock = options.clock ?? Date.now
     this.onFailure = options.onFailure ?? warn
     this.writes = new WriteQueue((key, error) => this.onFailure(failedWrite(key), error))
+    // another tab of the browser preview writes the same storage: what it writes is read here at
+    // once, so the next change of this tab builds on it instead of overwriting it
+    backends.plain.watch?.((key, raw) => this.heard(key, raw))
+  }
+
+  /** Told with the key of each entry another writer changed, after this store has taken it in. */
+  onOutsideChange(listener: (key: StoreKey) => void): () => void {
+    this.outsideListeners.add(listener)
+    return () => this.outsideListeners.delete(listener)
+  }
+
+  private heard(key: string, raw: string | undefined): void {
+    const spec = describeKey(key)
+    // credentials live only in protected storage, and run-only keys never in any
+    if (!spec || spec.protected || spec.runOnly) return
+    const entry = raw === undefined ? undefined : decodeEntry(raw)
+    if (raw !== undefined && !entry) return
+    this.touchedWhileLoading?.add(key)
+    if (entry) this.entries.set(key, entry)
+    else this.entries.delete(key)
+    for (const listener of [...this.outsideListeners]) listener(key as StoreKey)
   }
 
   static async open(backends: StoreBackends, options?: StoreOptions): Promise<LocalStore> {

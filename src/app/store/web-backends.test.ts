@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { createMemoryKeyHolder, type KeyHolder } from './key-holder.ts'
 import { wpConnectCurrentPageKey, wpPostsKey } from './keys.ts'
 import { LocalStore, PLAIN_ENTRY_LIFETIME_MS } from './local-store.ts'
-import { createWebPlainBackend } from './web-plain-backend.ts'
+import { createWebPlainBackend, type StorageEvents } from './web-plain-backend.ts'
 import { createWebProtectedBackend } from './web-protected-backend.ts'
 
 const SECRET = 'cs_0d9f8279f1e29f5e2413df3d227e52ef93dc74bc'
@@ -145,5 +145,80 @@ describe('damaged web entries read as absent and spare the others', () => {
     store.setNoExpired('wooLocalCs', SECRET)
     await store.flush()
     expect((await openWebStore(newProfileKey)).getNoExpired('wooLocalCs')).toBe(SECRET)
+  })
+})
+
+describe('two tabs of the browser preview', () => {
+  /** A tab's store; the storage events another tab's writes cause reach it through `events`. */
+  function tab(events: EventTarget, keyHolder: KeyHolder) {
+    const backends = {
+      plain: createWebPlainBackend(localStorage, undefined, events as unknown as StorageEvents),
+      protected: createWebProtectedBackend({ storage: localStorage, webCrypto: crypto, keyHolder }),
+    }
+    return LocalStore.open(backends, { clock: () => NOW })
+  }
+
+  /** What the browser tells the other tabs after one tab wrote or removed `name`. */
+  function tellOthers(events: EventTarget, name: string, oldValue: string | null) {
+    events.dispatchEvent(
+      new StorageEvent('storage', {
+        key: name,
+        oldValue,
+        newValue: localStorage.getItem(name),
+        storageArea: localStorage,
+      }),
+    )
+  }
+
+  /** Writes through `store`, as that tab, and lets the other hear it. */
+  async function writeAs(store: LocalStore, others: EventTarget, write: () => void, names: string[]) {
+    const before = names.map((name) => localStorage.getItem(name))
+    write()
+    await store.flush()
+    names.forEach((name, i) => tellOthers(others, name, before[i] ?? null))
+  }
+
+  test('a tab adds to the cart the other tab wrote, instead of writing over it', async () => {
+    const keyHolder = createMemoryKeyHolder()
+    const [eventsA, eventsB] = [new EventTarget(), new EventTarget()]
+    const a = await tab(eventsA, keyHolder)
+    const b = await tab(eventsB, keyHolder)
+    const heard: string[] = []
+    a.onOutsideChange((key) => heard.push(key))
+    await writeAs(b, eventsA, () => b.setObjectNoExpired('wooCartProducts', { 101: { quantity: 1 } }), [
+      'qv:wooCartProducts',
+    ])
+    expect(heard).toEqual(['wooCartProducts'])
+    const cart = a.getObjectNoExpired<Record<string, unknown>>('wooCartProducts')
+    a.setObjectNoExpired('wooCartProducts', { ...cart, 102: { quantity: 2 } })
+    await a.flush()
+    const reopened = await tab(new EventTarget(), keyHolder)
+    expect(reopened.getObjectNoExpired('wooCartProducts')).toEqual({
+      101: { quantity: 1 },
+      102: { quantity: 2 },
+    })
+    // a removal is heard too
+    await writeAs(b, eventsA, () => b.removeNoExpired('wooCartProducts'), ['qv:wooCartProducts'])
+    expect(a.getObjectNoExpired('wooCartProducts')).toEqual({})
+  })
+
+  test('hears only its own entries: others’ keys, credentials and damaged texts change nothing', async () => {
+    const keyHolder = createMemoryKeyHolder()
+    const events = new EventTarget()
+    const store = await tab(events, keyHolder)
+    store.setNoExpired('wooLocalCs', SECRET)
+    store.setNoExpired('wooCartCount', 2)
+    await store.flush()
+    const heard: string[] = []
+    store.onOutsideChange((key) => heard.push(key))
+    localStorage.setItem('other-app:wooCartCount', '{"v":"9"}')
+    tellOthers(events, 'other-app:wooCartCount', null)
+    localStorage.setItem('qv:wooLocalCs', '{"v":"planted"}')
+    tellOthers(events, 'qv:wooLocalCs', null)
+    localStorage.setItem('qv:wooCartCount', 'not an entry')
+    tellOthers(events, 'qv:wooCartCount', null)
+    expect(store.getNoExpired('wooCartCount')).toBe('2')
+    expect(store.getNoExpired('wooLocalCs')).toBe(SECRET)
+    expect(heard).toEqual([])
   })
 })

@@ -2,12 +2,32 @@ import type { PlainBackend } from './backends.ts'
 
 export const PLAIN_PREFIX = 'qv:'
 
-/** Entries in localStorage, each under one shared prefix so the store never reads others' keys. */
-export function createWebPlainBackend(storage: Storage, prefix = PLAIN_PREFIX): PlainBackend {
+/** Where the browser tells of changes another tab made to the storage: the window. */
+export type StorageEvents = Pick<Window, 'addEventListener' | 'removeEventListener'>
+
+/**
+ * Entries in localStorage, each under one shared prefix so the store never reads others' keys.
+ * Other tabs of the same app write the same storage; given the window, it hears their writes.
+ */
+export function createWebPlainBackend(
+  storage: Storage,
+  prefix = PLAIN_PREFIX,
+  events?: StorageEvents,
+): PlainBackend {
   return {
     getAll: () => readPrefixed(storage, prefix),
     set: (key, value) => storage.setItem(prefix + key, value),
     remove: (key) => storage.removeItem(prefix + key),
+    ...(events && {
+      watch(listener) {
+        const heard = (event: StorageEvent) => {
+          if (event.storageArea !== storage || !event.key?.startsWith(prefix)) return
+          listener(event.key.slice(prefix.length), event.newValue ?? undefined)
+        }
+        events.addEventListener('storage', heard)
+        return () => events.removeEventListener('storage', heard)
+      },
+    }),
   }
 }
 

@@ -21,6 +21,7 @@ describe('WooBase64.encode', () => {
     ['???', 'Pz8::'],
     ['~~~', 'fn5^'],
     ['abc', 'YWJj'],
+    ['??????~~~~~~', 'Pz8::Pz8::fn5^fn5^'],
   ])('%j gives %s', (text, encoded) => {
     expect(WooBase64.encode(text)).toBe(encoded)
   })

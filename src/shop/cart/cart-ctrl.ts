@@ -87,6 +87,8 @@ export function createCartCtrl(ctx: ScreenContext, values: CartValues) {
   }
 
   async function deleteFromCart(id: number, title: string): Promise<void> {
+    // the cart stays as it is while an order of it is on its way
+    if (state.ordering) return
     if (!(await ctx.ui.confirm(plainText(title), REMOVE_ITEM))) return
     // read afresh: the cart may have changed while the popup was up
     const cart = readCart(ctx)
@@ -120,6 +122,7 @@ export function createCartCtrl(ctx: ScreenContext, values: CartValues) {
   const typeQuantity = (id: number, typed: string): void => changeQuantity(id, () => wholeQuantity(typed))
 
   async function emptyCart(): Promise<void> {
+    if (state.ordering) return
     if (!(await ctx.ui.confirm('پاک کردن سبد خرید', 'آیا مایلید سبد خرید خود را خالی کنید؟'))) return
     clearCart(ctx)
     state.orders = []
@@ -135,6 +138,12 @@ export function createCartCtrl(ctx: ScreenContext, values: CartValues) {
     return ctx.router.go('nav.woocommerce-v2', { view: 'product', extra: encodeShopLink(link) })
   }
 
+  // another tab of the browser preview changed the cart: it shows as it is now
+  const offOutside = ctx.store.onOutsideChange((key) => {
+    if (key === 'wooCartProducts' && !state.ordering) setCartPage()
+  })
+  ctx.signal.addEventListener('abort', offOutside)
+
   return {
     state,
     start: setCartPage,
@@ -147,7 +156,8 @@ export function createCartCtrl(ctx: ScreenContext, values: CartValues) {
     emptyCart,
     showItemFromCart,
     openModal: () => void (state.modal = true),
-    closeModal: () => void (state.modal = false),
+    // the sheet stays while its order is on its way
+    closeModal: () => void (state.modal = state.ordering && state.modal),
     ...checkout,
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import * as v from 'valibot'
 import { createTestContext } from '../../app/testing/test-context.ts'
 import { scopedContext } from '../../app/screens/screen.ts'
@@ -257,13 +257,6 @@ describe('a registered customer’s order', () => {
 describe('sending the order', () => {
   it.each([
     ['a refusal', refused('outOfStock'), 'خطا لطفا دوباره تلاش کنید.', []],
-    [
-      'a payment address that is no web address',
-      { ...placed, app_order_key: 'javascript:alert(1)' },
-      'خطا لطفا دوباره تلاش کنید.',
-      [],
-    ],
-    ['success without a payment address', { ...placed, app_order_key: '' }, 'خطا لطفا دوباره تلاش کنید.', []],
     ['no connection', offline, undefined, ['Internet ERROR']],
   ])('keeps the cart after %s', async (_case, answer, message, toasted) => {
     const { ctx, ctrl, toasts, opened } = checkout({ 'orders/create': answer })
@@ -277,6 +270,75 @@ describe('sending the order', () => {
     expect(readCart(ctx)).toEqual(CART)
     expect(ctrl.state.orders.map((item) => item.id)).toEqual([120, 1019])
     expect(ctrl.state.modal).toBe(true)
+  })
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,<p>pay</p>'],
+    ['an intent address', 'intent://pay#Intent;end'],
+    ['a file address', 'file:///sdcard/pay.html'],
+    ['a web address after spaces', '  ' + PAY],
+    ['nothing', ''],
+    ['no text at all', 7],
+  ])(
+    'takes an accepted order whose payment address is %s as placed, and opens nothing',
+    async (_case, address) => {
+      const { ctx, ctrl, site, opened } = checkout({ 'orders/create': { ...placed, app_order_key: address } })
+      ctrl.changeAccountMode(2)
+      Object.assign(ctrl.state.registered, { email: 'zahra@example.ir', password: 'secret1' })
+      await ctrl.createOrder()
+      expect(ctx.overlays.popup.mock.calls).toEqual([
+        ['تکمیل خرید', 'با تشکر سفارش شما ثبت شد، برای پرداخت به سایت منتقل شدید، شماره سفارش: 120001'],
+        [
+          'توجه',
+          'سفارش ثبت شد اما صفحه پرداخت باز نشد. برای پرداخت سفارش شماره 120001 به سایت فروشگاه بروید.',
+        ],
+      ])
+      expect(opened()).toEqual([])
+      expect(readCart(ctx)).toEqual({})
+      expect(ctrl.state.modal).toBe(false)
+      // a retry has nothing left to order
+      await ctrl.createOrder()
+      expect(site.asked()).toEqual(['customers/get_by_email', 'orders/create'])
+    },
+  )
+
+  it.each([
+    [
+      'by its product id',
+      { ...refused('outOfStock'), product_id: 1019, line: 1 },
+      'خطا لطفا دوباره تلاش کنید.\nکالا 1019',
+    ],
+    [
+      'by its place among the lines',
+      { ...refused('noSuchProduct'), line: 0 },
+      'خطا لطفا دوباره تلاش کنید.\nکالا 120',
+    ],
+    ['not at all', refused('outOfStock'), 'خطا لطفا دوباره تلاش کنید.'],
+    ['as no line of the cart', { ...refused('outOfStock'), product_id: 999 }, 'خطا لطفا دوباره تلاش کنید.'],
+    [
+      'for a refusal of the whole order',
+      { ...refused('invalidOrder'), line: 0 },
+      'خطا لطفا دوباره تلاش کنید.',
+    ],
+  ])('names the item at fault on a second line when the site names it %s', async (_case, answer, message) => {
+    const { ctx, ctrl } = checkout({ 'orders/create': answer })
+    ctrl.changeAccountMode(2)
+    Object.assign(ctrl.state.registered, { email: 'zahra@example.ir', password: 'secret1' })
+    await ctrl.createOrder()
+    expect(ctx.overlays.popup).toHaveBeenCalledWith('خطا', message)
+    expect(readCart(ctx)).toEqual(CART)
+  })
+
+  it('names the item by the text its title shows', async () => {
+    const { ctx, ctrl } = checkout({ 'orders/create': { ...refused('outOfStock'), product_id: 120 } })
+    writeCart(ctx, {
+      120: cartItem(120, { title: 'شال - <small style="font-size:10px">آوای &amp; مهر</small>' }),
+    })
+    ctrl.changeAccountMode(2)
+    Object.assign(ctrl.state.registered, { email: 'zahra@example.ir', password: 'secret1' })
+    await ctrl.createOrder()
+    expect(ctx.overlays.popup).toHaveBeenCalledWith('خطا', 'خطا لطفا دوباره تلاش کنید.\nشال - آوای & مهر')
   })
 
   it('sends the cart as stored now, not as the screen read it before the customer call', async () => {
@@ -338,6 +400,7 @@ describe('faults mended', () => {
     const answer = held<Response>()
     const site = fakeShopSite({ 'customers/create': () => answer.promise })
     const ctx = createTestContext({ fetchImpl: site.fetchImpl })
+    writeCart(ctx, CART)
     const scope = scopedContext(ctx)
     const ctrl = createCartCtrl(
       scope.ctx,
@@ -351,6 +414,201 @@ describe('faults mended', () => {
     await ordering
     expect(ctx.overlays.popup).not.toHaveBeenCalled()
     expect(ctx.platform.callsTo('toast')).toEqual([])
+  })
+})
+
+describe('an order on its way', () => {
+  async function underWay() {
+    const answer = held()
+    const screen = checkout({ 'orders/create': () => answer.promise })
+    Object.assign(screen.ctrl.state.userInfo, FILLED)
+    const ordering = screen.ctrl.createOrder()
+    await vi.waitFor(() => expect(screen.call('orders/create')).toBeDefined())
+    return { ...screen, answer, ordering }
+  }
+
+  it('shows one indicator, with a backdrop, from the customer call to the order’s answer', async () => {
+    const { ctx, answer, ordering } = await underWay()
+    const loading = ctx.overlays.presentLoading
+    expect(loading.mock.calls).toEqual([[true]])
+    const shown = await loading.mock.results[0]!.value
+    expect(shown.dismiss).not.toHaveBeenCalled()
+    answer.resolve(placed)
+    await ordering
+    expect(loading).toHaveBeenCalledTimes(1)
+    expect(shown.dismiss).toHaveBeenCalledTimes(1)
+  })
+
+  it('holds the cart and the sheet: nothing changes them until the site has answered', async () => {
+    const { ctx, ctrl, answer, ordering, arg2 } = await underWay()
+    ctrl.closeModal()
+    await ctrl.emptyCart()
+    await ctrl.deleteFromCart(120, 'کالا 120')
+    await ctrl.appCardToSite('https://shop.example')
+    ctrl.changeAccountMode(1)
+    expect(ctrl.state.modal).toBe(true)
+    expect(ctrl.state.newAccount).toBe(false)
+    expect(readCart(ctx)).toEqual(CART)
+    expect(ctx.overlays.popup).not.toHaveBeenCalled()
+    answer.resolve(placed)
+    await ordering
+    expect((arg2('orders/create') as { line_items: unknown[] }).line_items).toHaveLength(2)
+    expect(ctrl.state.modal).toBe(false)
+    // once it has settled, the sheet closes as usual
+    ctrl.openModal()
+    ctrl.closeModal()
+    expect(ctrl.state.modal).toBe(false)
+  })
+
+  it.each([
+    ['before anything is asked', false],
+    ['after the customer call', true],
+  ])('sends no order when the cart is empty %s', async (_case, afterCustomer) => {
+    const answer = held()
+    const { ctx, ctrl, site } = checkout({ 'customers/get_by_email': () => answer.promise })
+    if (!afterCustomer) writeCart(ctx, {})
+    ctrl.changeAccountMode(2)
+    Object.assign(ctrl.state.registered, { email: 'zahra@example.ir', password: 'secret1' })
+    const ordering = ctrl.createOrder()
+    // another tab empties the cart while the customer call runs
+    if (afterCustomer) writeCart(ctx, {})
+    answer.resolve(customer())
+    await ordering
+    expect(site.asked()).toEqual(afterCustomer ? ['customers/get_by_email'] : [])
+    expect(ctx.overlays.popup).toHaveBeenCalledWith('خطا', 'سبد خرید شما خالی است.')
+  })
+})
+
+describe('a retry never orders twice', () => {
+  const FRESH = 'b'.repeat(48)
+  /** The site stored the order, but its answer never reached the phone. */
+  const lostAnswer = () => offline()
+  const placedBefore = {
+    ...refused('invalidKey'),
+    order: { id: 120001, view_order_url: 'https://shop.example/my-account/view-order/120001/' },
+    app_order_key: PAY,
+  }
+
+  function retrying(orderAnswers: unknown[]) {
+    let calls = 0
+    const screen = checkout({
+      'customers/get_by_email': () => customer(),
+      'orders/create': () => {
+        const answer = orderAnswers[calls++]
+        return typeof answer === 'function' ? (answer as () => unknown)() : answer
+      },
+    })
+    // every login hands out a fresh key
+    let logins = 0
+    screen.site.answers['customers/get_by_email'] = () => ({
+      ...customer(),
+      app_order_key: logins++ ? FRESH : KEY,
+    })
+    screen.ctrl.changeAccountMode(2)
+    Object.assign(screen.ctrl.state.registered, { email: 'zahra@example.ir', password: 'secret1' })
+    const keys = () =>
+      screen.site.calls
+        .filter((url) => url.searchParams.get('needed') === 'orders/create')
+        .map((url) => url.searchParams.get('qorvin_key'))
+    return { ...screen, keys }
+  }
+
+  it('sends the key of an order whose answer was lost again, and says plainly the site had it', async () => {
+    const { ctx, ctrl, keys, opened } = retrying([lostAnswer, placedBefore])
+    await ctrl.createOrder()
+    expect(readCart(ctx)).toEqual(CART)
+    expect(ctx.store.getObjectNoExpired('wooPendingOrder')).toMatchObject({ key: KEY, customer: 57 })
+    await ctrl.createOrder()
+    expect(keys()).toEqual([KEY, KEY])
+    expect(ctx.overlays.popup).toHaveBeenLastCalledWith(
+      'تکمیل خرید',
+      'این سفارش پیش‌تر ثبت شده بود و دوباره ثبت نشد. شماره سفارش: 120001',
+    )
+    expect(opened()).toEqual([PAY])
+    expect(readCart(ctx)).toEqual({})
+    expect(ctx.store.getObjectNoExpired('wooPendingOrder')).toEqual({})
+    expect(ctrl.state.modal).toBe(false)
+  })
+
+  it('keeps the key over a reload: the cart screen made anew sends it again', async () => {
+    const { ctx, ctrl, keys, site } = retrying([lostAnswer, placed])
+    await ctrl.createOrder()
+    const again = createCartCtrl(
+      scopedContext(ctx).ctx,
+      v.parse(CartValues, { baseShowUrl: BASE, userInfoContinue: REQUIRED }),
+    )
+    again.start()
+    again.state.registered.password = 'secret1'
+    await again.createOrder()
+    expect(site.asked()).toEqual([
+      'customers/get_by_email',
+      'orders/create',
+      'customers/get_by_email',
+      'orders/create',
+    ])
+    expect(keys()).toEqual([KEY, KEY])
+    expect(readCart(ctx)).toEqual({})
+  })
+
+  it('a cart changed since the lost answer is kept, and the earlier order named; the next try is a new order', async () => {
+    const { ctx, ctrl, keys } = retrying([lostAnswer, placedBefore, placed])
+    await ctrl.createOrder()
+    writeCart(ctx, { 120: CART[120] })
+    await ctrl.createOrder()
+    expect(ctx.overlays.popup).toHaveBeenLastCalledWith(
+      'توجه',
+      'سفارش پیشین شما با شماره 120001 پیش‌تر ثبت شده بود. سبد خرید کنونی ثبت نشده است؛ برای ثبت آن دوباره تلاش کنید.',
+    )
+    expect(readCart(ctx)).toEqual({ 120: CART[120] })
+    await ctrl.createOrder()
+    expect(keys()).toEqual([KEY, KEY, FRESH])
+    expect(readCart(ctx)).toEqual({})
+  })
+
+  it('a key refused without saying why, on a retry: the buyer is told it may be placed, and the next try takes a fresh key', async () => {
+    const { ctx, ctrl, keys } = retrying([lostAnswer, refused('invalidKey'), placed])
+    await ctrl.createOrder()
+    await ctrl.createOrder()
+    expect(ctx.overlays.popup).toHaveBeenLastCalledWith(
+      'خطا',
+      'ممکن است این سفارش پیش‌تر ثبت شده باشد. پیش از تلاش دوباره، سفارش‌های خود را در سایت فروشگاه ببینید.',
+    )
+    expect(readCart(ctx)).toEqual(CART)
+    await ctrl.createOrder()
+    expect(keys()).toEqual([KEY, KEY, FRESH])
+  })
+
+  it('a pending key the site let lapse unspent: the order goes at once with the fresh key', async () => {
+    const { ctx, ctrl, keys } = retrying([lostAnswer, refused('expiredKey'), placed])
+    await ctrl.createOrder()
+    await ctrl.createOrder()
+    expect(keys()).toEqual([KEY, KEY, FRESH])
+    expect(readCart(ctx)).toEqual({})
+    expect(ctx.store.getObjectNoExpired('wooPendingOrder')).toEqual({})
+  })
+
+  it('a refused key of a first try is the generic error', async () => {
+    const { ctx, ctrl } = retrying([refused('invalidKey')])
+    await ctrl.createOrder()
+    expect(ctx.overlays.popup).toHaveBeenCalledWith('خطا', 'خطا لطفا دوباره تلاش کنید.')
+  })
+
+  it.each([
+    ['another customer', { customer: 58, base: BASE }],
+    ['another shop', { customer: 57, base: 'https://shop.example/shops/2/?qorvin_api=woocommerce' }],
+  ])('does not send the pending key for %s', async (_case, pending) => {
+    const { ctx, ctrl, keys } = retrying([placed])
+    ctx.store.setObjectNoExpired('wooPendingOrder', { key: 'c'.repeat(48), lines: '[]', ...pending })
+    await ctrl.createOrder()
+    expect(keys()).toEqual([KEY])
+  })
+
+  it('an emptied cart forgets its pending order', async () => {
+    const { ctx, ctrl } = retrying([lostAnswer])
+    await ctrl.createOrder()
+    ctx.overlays.answer = () => ({ role: 'confirm' })
+    await ctrl.emptyCart()
+    expect(ctx.store.getObjectNoExpired('wooPendingOrder')).toEqual({})
   })
 })
 

@@ -2,10 +2,12 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '../../app/screens/screen.ts'
 import { Category, listOf } from '../records.ts'
 import { categoryLink, encodeShopLink } from '../shop-link.ts'
-import { replaceClient, sharedClient, shopOf, storedCredentials } from '../shop-api.ts'
+import { pageShopKeys, settingsOf, shopOf, storedCredentials } from '../shop-api.ts'
 import { currentNetworkSite } from '../shop-state.ts'
 import { openShopSearch } from '../shop-search.ts'
 import type { CategoriesValues } from './categories-values.ts'
+
+const LOADING = 'در حال دریافت اطلاعات'
 
 export type ShownCategory = Category & { applink: string }
 
@@ -18,7 +20,9 @@ export function createCategoriesCtrl(ctx: ScreenContext, values: CategoriesValue
     ...values,
     localUrl: values.localUrl || ctx.config.localUrl,
     categories: [] as ShownCategory[],
-    loadingText: 'در حال دریافت اطلاعات',
+    loadingText: LOADING,
+    /** the site could not be reached: the screen offers to try again */
+    failed: false,
   })
 
   function show_categories(answer: unknown): void {
@@ -44,28 +48,40 @@ export function createCategoriesCtrl(ctx: ScreenContext, values: CategoriesValue
       shop.network.wooCurrentNetworkSiteUrl = state.wooCurrentNetworkSiteUrl
       shop.network.wooCurrentNetworkSiteName = state.wooCurrentNetworkSiteName
       shop.network.wooCurrentNetworkSiteId = state.wooCurrentNetworkSiteId
+      // a network shop's page shows the current shop's categories, whatever address it set
+      const networkSite = currentNetworkSite(shop.network)
+      if (networkSite !== undefined) state.localUrl = networkSite
     } else {
+      // the main shop's own categories: a network shop made current by an earlier page is no
+      // reason to show its categories here
       Object.assign(state, storedCredentials(ctx))
     }
-    const networkSite = currentNetworkSite(shop.network)
-    if (networkSite !== undefined) {
-      shop.client.drop()
-      state.localUrl = networkSite
-    }
-    if (!shop.client.WoocommerceAPI) {
-      replaceClient(shop, { localUrl: state.localUrl, localCk: state.localCk, localCs: state.localCs })
-    }
+    const keys = pageShopKeys(state, ctx.config)
+    // the client a page of that shop made, or one on these keys; it becomes the shared one
+    const api = shop.client.share(
+      state.network ? shop.client.ofPage(settingsOf(keys)) : shop.client.ofSite(settingsOf(keys)),
+    )
     try {
-      show_categories(await sharedClient(ctx).get('categories', {}, { signal: ctx.signal }))
+      show_categories(await api.get('categories', {}, { signal: ctx.signal }))
     } catch {
-      if (!ctx.signal.aborted) state.loadingText = 'خطا در برقراری ارتباط'
+      if (ctx.signal.aborted) return
+      state.loadingText = 'خطا در برقراری ارتباط'
+      state.failed = true
     }
+  }
+
+  /** After a failed load: the categories again. */
+  function retry(): Promise<void> {
+    if (!state.failed) return Promise.resolve()
+    state.failed = false
+    state.loadingText = LOADING
+    return load_categories()
   }
 
   const doSearch = () => openShopSearch(ctx, state)
   ctx.whileShown('bar:search', () => void doSearch())
 
-  return { state, load_categories, show_categories, doSearch, start: load_categories }
+  return { state, load_categories, show_categories, retry, doSearch, start: load_categories }
 }
 
 export type CategoriesCtrl = ReturnType<typeof createCategoriesCtrl>

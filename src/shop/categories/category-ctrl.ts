@@ -2,7 +2,8 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../../app/screens/screen.ts'
 import { createPagedList } from '../../app/lists/paged-list.ts'
 import { listOf, Product } from '../records.ts'
-import { clientForScreen, sharedClient, shopOf, storedCredentials } from '../shop-api.ts'
+import { clientForScreen, pageShopKeys, shopOf, storedCredentials } from '../shop-api.ts'
+import type { WoocommerceApi } from '../woocommerce-api.ts'
 import { internetError } from '../shop-notices.ts'
 import { layProducts } from '../cards/lay-products.ts'
 import type { ProductRow } from '../cards/laid-product.ts'
@@ -21,10 +22,14 @@ export function createCategoryCtrl(ctx: ScreenContext, values: CategoryValues) {
   // the category page takes the theme colour when it is made, as a change of page does
   ctx.bus.broadcast('bar:recolour')
 
+  // the client of the site this screen settled on at its start
+  let api: WoocommerceApi | undefined
+  const siteApi = () => (api ??= clientForScreen(shop, pageShopKeys(state, ctx.config)).api)
+
   const list = createPagedList<Product, ProductRow>({
     clock: ctx.clock,
     fetch: async (page) => {
-      const answer = await sharedClient(ctx).get(
+      const answer = await siteApi().get(
         'products',
         { page, 'filter[limit]': state.per_page, 'filter[category]': state.category },
         { signal: ctx.signal },
@@ -41,7 +46,9 @@ export function createCategoryCtrl(ctx: ScreenContext, values: CategoryValues) {
 
   function start(): Promise<void> {
     Object.assign(state, storedCredentials(ctx))
-    state.localUrl = clientForScreen(shop, state)
+    const screen = clientForScreen(shop, pageShopKeys(state, ctx.config))
+    state.localUrl = screen.site
+    api = screen.api
     return list.start()
   }
 

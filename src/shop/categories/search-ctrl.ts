@@ -2,7 +2,8 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../../app/screens/screen.ts'
 import { createPagedList } from '../../app/lists/paged-list.ts'
 import { listOf, Product } from '../records.ts'
-import { clientForScreen, sharedClient, shopOf, storedCredentials } from '../shop-api.ts'
+import { clientForScreen, pageShopKeys, shopOf, storedCredentials } from '../shop-api.ts'
+import type { WoocommerceApi } from '../woocommerce-api.ts'
 import { internetError } from '../shop-notices.ts'
 import { layProducts } from '../cards/lay-products.ts'
 import type { ProductRow } from '../cards/laid-product.ts'
@@ -21,11 +22,15 @@ export function createSearchCtrl(ctx: ScreenContext, values: SearchValues) {
     ...storedCredentials(ctx),
   })
 
+  // the client of the site this screen settled on at its start
+  let api: WoocommerceApi | undefined
+  const siteApi = () => (api ??= clientForScreen(shop, pageShopKeys(state, ctx.config)).api)
+
   const list = createPagedList<Product, ProductRow>({
     clock: ctx.clock,
     // one request per search: the site's own page size applies
     fetch: async () => {
-      const answer = await sharedClient(ctx).get('products', { 'filter[q]': state.q }, { signal: ctx.signal })
+      const answer = await siteApi().get('products', { 'filter[q]': state.q }, { signal: ctx.signal })
       const items = listOf(answer, 'products', Product)
       // an answer with only hidden products lays nothing but is no "nothing found"
       state.showNotFound = items.length === 0
@@ -43,7 +48,9 @@ export function createSearchCtrl(ctx: ScreenContext, values: SearchValues) {
 
   function start(): Promise<void> {
     Object.assign(state, storedCredentials(ctx))
-    state.localUrl = clientForScreen(shop, state)
+    const screen = clientForScreen(shop, pageShopKeys(state, ctx.config))
+    state.localUrl = screen.site
+    api = screen.api
     return list.start()
   }
 

@@ -17,6 +17,8 @@ export function createNetworkCtrl(ctx: ScreenContext, values: NetworkValues) {
     sites_id: [] as number[],
     loadingText: 'در حال دریافت اطلاعات',
     loaded: false,
+    /** the list could not be had: the screen offers to try again */
+    failed: false,
   })
 
   async function load_sites(): Promise<void> {
@@ -33,9 +35,18 @@ export function createNetworkCtrl(ctx: ScreenContext, values: NetworkValues) {
       state.sites_id.push(...state.sites.map((site) => site.id))
     } catch {
       // the list stays empty
+      if (!ctx.signal.aborted) state.failed = true
     } finally {
       state.loaded = true
     }
+  }
+
+  /** After a failed list: the shops again. */
+  function retry(): Promise<void> {
+    if (!state.failed) return Promise.resolve()
+    state.failed = false
+    state.loaded = false
+    return load_sites()
   }
 
   async function switchSite(view: string, extra: string, id: number): Promise<void> {
@@ -53,7 +64,7 @@ export function createNetworkCtrl(ctx: ScreenContext, values: NetworkValues) {
     return ctx.router.go('nav.woocommerce-v2', { view: 'network-search', extra: encodeShopLink(link) })
   }
 
-  return { state, load_sites, switchSite, doSearch, start: load_sites }
+  return { state, load_sites, retry, switchSite, doSearch, start: load_sites }
 }
 
 export type NetworkCtrl = ReturnType<typeof createNetworkCtrl>

@@ -1,4 +1,5 @@
 import * as v from 'valibot'
+import { webPicture } from '../records.ts'
 import { SHOP_SITE_ENTRIES } from '../shop-values.ts'
 
 const text = v.optional(v.string(), '')
@@ -24,18 +25,19 @@ export const NetworkSearchValues = v.object({
 export type NetworkSearchValues = v.InferOutput<typeof NetworkSearchValues>
 
 const Text = v.optional(v.pipe(v.union([v.string(), v.number()]), v.transform(String)), '')
+const Picture = v.pipe(Text, v.transform(webPicture))
 
 /** A shop of the network, as the connector lists it. */
 export const NetworkShopRecord = v.object({
   id: v.pipe(v.union([v.number(), v.pipe(v.string(), v.regex(/^\d+$/), v.transform(Number))]), v.integer()),
   name: Text,
   siteurl: Text,
-  image: Text,
+  image: Picture,
   description: Text,
   view: v.optional(v.string(), 'network-shop'),
   extra: Text,
 })
 export type NetworkShopRecord = v.InferOutput<typeof NetworkShopRecord>
 
-export const SiteInfo = v.object({ image: Text, siteurl: Text, name: Text })
+export const SiteInfo = v.object({ image: Picture, siteurl: Text, name: Text })
 export type SiteInfo = v.InferOutput<typeof SiteInfo>

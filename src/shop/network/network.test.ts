@@ -84,6 +84,19 @@ describe('the network', () => {
     expect(app.runState(SHOP_STATE).network.wooNetwork).toBe(true)
   })
 
+  it('offers to try again after a failed list, and the retry lists the shops', async () => {
+    let offline = true
+    const { ctx, asked } = shopTestContext(() => (offline ? 'offline' : [{ id: 1, name: 'مهرآوران' }]))
+    const network = createNetworkCtrl(ctx, v.parse(NetworkValues, {}))
+    await network.load_sites()
+    expect(network.state).toMatchObject({ failed: true, loaded: true, sites: [] })
+    offline = false
+    await network.retry()
+    expect(network.state.failed).toBe(false)
+    expect(network.state.sites.map((site) => site.name)).toEqual(['مهرآوران'])
+    expect(asked).toHaveLength(2)
+  })
+
   it('opens the network search with the shops it listed', async () => {
     const { app, ctx, asked } = shopTestContext((url) =>
       url.searchParams.has('check_api') ? [{ id: 1 }, { id: 3 }] : new Response('', { status: 500 }),

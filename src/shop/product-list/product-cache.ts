@@ -1,5 +1,5 @@
-import type { LocalStore } from '../../app/store/index.ts'
-import type { ListCache, ListSnapshot, PageCursor } from '../../app/lists/paged-list.ts'
+import { productListKeys, type LocalStore } from '../../app/store/index.ts'
+import type { ListSnapshot, PageCursor } from '../../app/lists/paged-list.ts'
 import type { LaidProduct, ProductRow } from '../cards/laid-product.ts'
 
 /** The stored page: a number, "end", or nothing usable (empty, 0, or anything else). */
@@ -14,40 +14,67 @@ const rowsOf = (stored: unknown): ProductRow[] =>
     ? stored.filter((row): row is ProductRow => Array.isArray((row as ProductRow | null)?.products))
     : []
 
+/** What a list stored, with the page size its page counts in (none from a list that did not say). */
+export interface StoredList extends ListSnapshot<ProductRow> {
+  perPage?: number
+}
+
 /**
- * The product list's cache, shared by every shop and both modes: its rows, its row index and the
- * next page, and beside them the flat list of newest products and the currency symbol.
+ * Where a list stored with pages of `stored.perPage` goes on with pages of `perPage`: the page
+ * holding the first product it has not fetched yet, and how many of that page's products came
+ * with the stored pages already. "end" and a list of the same page size stay as they are.
  */
-export function productListCache(store: LocalStore): ListCache<ProductRow> & {
-  newProducts(): LaidProduct[]
-  writeNewProducts(products: LaidProduct[]): void
-} {
+export function resumeAt(
+  stored: StoredList,
+  perPage: number,
+): { snapshot: ListSnapshot<ProductRow>; skip: number } {
+  const { perPage: storedSize, ...snapshot } = stored
+  if (snapshot.page === 'end' || storedSize === undefined || storedSize === perPage)
+    return { snapshot, skip: 0 }
+  const fetched = (snapshot.page - 1) * storedSize
   return {
-    read(): ListSnapshot<ProductRow> | undefined {
-      const page = readStoredPage(store.getNoExpired('wooAllProductsPageCache'))
+    snapshot: { ...snapshot, page: Math.floor(fetched / perPage) + 1 },
+    skip: fetched % perPage,
+  }
+}
+
+/**
+ * The product list's cache of one shop (`shop` undefined: the main shop, under the plain key
+ * names): its rows, its row index, the next page and the page size; beside them the flat list of
+ * newest products and the currency symbol, which only the main shop's strip writes.
+ */
+export function productListCache(store: LocalStore, shop?: string | number) {
+  const keys = productListKeys(shop)
+  return {
+    read(): StoredList | undefined {
+      const page = readStoredPage(store.getNoExpired(keys.page))
       if (page === undefined) return undefined
-      const cardsKey = Number(store.getNoExpired('wooAllProductsKeyCache'))
+      const cardsKey = Number(store.getNoExpired(keys.cardsKey))
+      const perPage = Number(store.getNoExpired(keys.perPage))
       return {
         page,
-        rows: rowsOf(store.getObjectNoExpired('wooAllProductsCache')),
+        rows: rowsOf(store.getObjectNoExpired(keys.rows)),
         cardsKey: Number.isInteger(cardsKey) && cardsKey >= 0 ? cardsKey : 0,
+        ...(Number.isInteger(perPage) && perPage > 0 ? { perPage } : {}),
       }
     },
-    write(snapshot) {
-      store.setObjectNoExpired('wooAllProductsCache', snapshot.rows)
-      store.setNoExpired('wooAllProductsKeyCache', snapshot.cardsKey)
-      store.setNoExpired('wooAllProductsPageCache', snapshot.page)
+    write(snapshot: ListSnapshot<ProductRow>, perPage: number) {
+      store.setObjectNoExpired(keys.rows, snapshot.rows)
+      store.setNoExpired(keys.cardsKey, snapshot.cardsKey)
+      store.setNoExpired(keys.page, snapshot.page)
+      store.setNoExpired(keys.perPage, perPage)
     },
     clear() {
-      store.removeNoExpired('wooAllProductsCache')
-      store.removeNoExpired('wooAllProductsKeyCache')
-      store.removeNoExpired('wooAllProductsPageCache')
+      store.removeNoExpired(keys.rows)
+      store.removeNoExpired(keys.cardsKey)
+      store.removeNoExpired(keys.page)
+      store.removeNoExpired(keys.perPage)
     },
-    newProducts() {
+    newProducts(): LaidProduct[] {
       const stored = store.getObjectNoExpired('wooNewProductsCache')
       return Array.isArray(stored) ? (stored as LaidProduct[]) : []
     },
-    writeNewProducts(products) {
+    writeNewProducts(products: LaidProduct[]) {
       store.setObjectNoExpired('wooNewProductsCache', products)
     },
   }

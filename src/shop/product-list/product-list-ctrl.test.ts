@@ -9,6 +9,20 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 const values = (more: Record<string, unknown> = {}) => v.parse(ProductListValues, { per_page: 10, ...more })
+const MAIN_CLIENT = {
+  url: 'https://shop.example',
+  consumerKey: 'ck',
+  consumerSecret: 'cs',
+  verifySsl: true,
+  queryStringAuth: true,
+}
+const NETWORK_PAGE = {
+  network: true,
+  localUrl: 'https://net.example/shops/2',
+  wooCurrentNetworkSiteUrl: 'https://net.example/shops/2',
+  wooCurrentNetworkSiteName: 'آوای مهر',
+  wooCurrentNetworkSiteId: 2,
+}
 const ids = (rows: { products: { id: number }[] }[]) => rows.map((row) => row.products.map((p) => p.id))
 
 /** A site of `total` products, `per_page` at a time as asked; `hidden` ones not visible. */
@@ -99,6 +113,52 @@ describe('the product list', () => {
     expect(asked[1]).toContain('products?page=2&filter[limit]=10&')
   })
 
+  it('after the strip’s page of 10, a list of 20 to a page resumes at product 11, then goes on by its own pages', async () => {
+    const { ctx, asked } = site(100)
+    await createProductListCtrl(ctx, values({ newProductsLoader: true })).start()
+    const full = createProductListCtrl(ctx, values({ per_page: 20 }))
+    await full.start()
+    expect(asked[1]).toContain('products?page=1&filter[limit]=20&')
+    const shown = () => full.products.value.flatMap((row) => row.products.map((p) => p.id))
+    expect(shown()).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
+    expect(full.page.value).toBe(2)
+    await vi.advanceTimersByTimeAsync(500)
+    await full.nextPage()
+    expect(asked[2]).toContain('products?page=2&filter[limit]=20&')
+    expect(shown().slice(20)).toEqual(Array.from({ length: 20 }, (_, i) => i + 21))
+  })
+
+  it.each([
+    // 30 shown in pages of 10: the rest of page 2 of 20
+    [10, 4, 20, 'page=2&filter[limit]=20', 31],
+    // 10 shown in pages of 10: page 3 of 4 starts at product 9, two of them shown already
+    [10, 2, 4, 'page=3&filter[limit]=4', 11],
+    // the same page size: the stored page as it is
+    [20, 2, 20, 'page=2&filter[limit]=20', 21],
+  ])(
+    'stored pages of %i up to page %i resume in pages of %i at %s, from product %i',
+    async (storedSize, storedPage, perPage, asks, first) => {
+      const { app, ctx, asked } = site(100)
+      const shownBefore = (storedPage - 1) * storedSize
+      app.store.setObjectNoExpired('wooAllProductsCache', [{ products: productsFrom(1, shownBefore) }])
+      app.store.setNoExpired('wooAllProductsKeyCache', 1)
+      app.store.setNoExpired('wooAllProductsPageCache', storedPage)
+      app.store.setNoExpired('wooAllProductsPerPageCache', storedSize)
+      const list = createProductListCtrl(ctx, values({ per_page: perPage }))
+      await list.start()
+      expect(asked[0]).toContain(asks)
+      expect(list.products.value[1]?.products[0]?.id).toBe(first)
+    },
+  )
+
+  it('ends on a page of one product fewer than a full one', async () => {
+    const { ctx } = site(9)
+    const list = createProductListCtrl(ctx, values())
+    await list.start()
+    expect(list.page.value).toBe('end')
+    expect(ids(list.products.value)).toEqual([[1, 2], [3, 4], [5, 6], [7, 8], [9]])
+  })
+
   it('offline, the strip shows the newest products it last had, and a retry loads them again', async () => {
     let offline = false
     const { ctx } = shopTestContext((url) => {
@@ -151,6 +211,42 @@ describe('the product list', () => {
     })
   })
 
+  it('a network list asks its own shop even when the shared client is the main shop’s', async () => {
+    const { app, ctx, asked } = site(5)
+    app.runState(SHOP_STATE).client.build(MAIN_CLIENT)
+    await createProductListCtrl(ctx, values(NETWORK_PAGE)).start()
+    expect(asked[0]).toMatch(/^https:\/\/net\.example\/shops\/2\/wc-api\/v3\/products\?page=1/)
+  })
+
+  it('keeps each shop’s list apart: the main list after a network shop’s is the main shop’s, from its own keys', async () => {
+    const { app, ctx, asked } = site(40)
+    app.store.setNoExpired('wooLocalCk', 'ck_main')
+    const main = createProductListCtrl(ctx, values({ localCk: 'ck_main' }))
+    await main.start()
+    const network = createProductListCtrl(
+      ctx,
+      values({ ...NETWORK_PAGE, localCk: 'ck_2', ck: 'connector_2' }),
+    )
+    await network.start()
+    await vi.advanceTimersByTimeAsync(500)
+    await network.nextPage()
+    // the network page neither wrote its keys over the main shop's nor its list over the main list
+    expect(app.store.getNoExpired('wooLocalCk')).toBe('ck_main')
+    expect(app.store.getNoExpired('wooCk')).toBe(app.config.ck)
+    expect(app.store.getNoExpired('wooAllProductsPageCache')).toBe('2')
+    expect(app.store.getNoExpired('wooAllProductsPageCache_2')).toBe('3')
+    // a main list opened now comes back from the main shop's cache and asks the main shop
+    const again = createProductListCtrl(ctx, values({ localCk: 'ck_main' }))
+    await again.start()
+    const next = new URL(asked.at(-1)!)
+    expect(next.origin + next.pathname).toBe('https://shop.example/wc-api/v3/products')
+    expect(next.searchParams.get('page')).toBe('2')
+    expect(next.searchParams.get('consumer_key')).toBe('ck_main')
+    expect(again.products.value.flatMap((row) => row.products.map((p) => p.id))).toEqual(
+      Array.from({ length: 20 }, (_, i) => i + 1),
+    )
+  })
+
   it('says "Internet ERROR" when a page fails, keeps what it showed, and lets the next ask try again', async () => {
     let offline = false
     const { app, ctx, asked } = shopTestContext((url) =>
@@ -185,7 +281,9 @@ describe('the product list', () => {
     const list = createProductListCtrl(ctx, values())
     await list.start()
     expect(app.shell.cartCount).toBe(0)
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(app.shell.cartCount).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
     expect(app.shell.cartCount).toBe(4)
   })
 

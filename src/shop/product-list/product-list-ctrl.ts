@@ -3,12 +3,14 @@ import type { ScreenContext } from '../../app/screens/screen.ts'
 import { createPagedList } from '../../app/lists/paged-list.ts'
 import { storedCount } from '../cart-count.ts'
 import { listOf, Product } from '../records.ts'
-import { pageShopKeys, replaceClient, sharedClient, shopOf } from '../shop-api.ts'
+import { pageShopKeys, settingsOf, shopOf } from '../shop-api.ts'
+import { siteKey } from '../shop-client.ts'
+import type { WoocommerceApi } from '../woocommerce-api.ts'
 import { internetError } from '../shop-notices.ts'
 import { openShopSearch } from '../shop-search.ts'
 import type { LaidProduct, ProductRow } from '../cards/laid-product.ts'
 import { layProducts } from '../cards/lay-products.ts'
-import { productListCache } from './product-cache.ts'
+import { productListCache, resumeAt } from './product-cache.ts'
 import type { ProductListValues } from './product-list-values.ts'
 
 /** The currency when neither the page nor the store names one. */
@@ -22,7 +24,6 @@ const BADGE_DELAY_MS = 1000
  */
 export function createProductListCtrl(ctx: ScreenContext, values: ProductListValues) {
   const shop = shopOf(ctx)
-  const cache = productListCache(ctx.store)
   const state = reactive({
     ...values,
     ...pageShopKeys(values, ctx.config),
@@ -31,22 +32,33 @@ export function createProductListCtrl(ctx: ScreenContext, values: ProductListVal
     newProducts: [] as LaidProduct[],
     searchQuery: '',
   })
+  const keys = { localUrl: state.localUrl, localCk: state.localCk, localCs: state.localCs }
+  // the list of this page's own shop: the main shop's under the plain keys, a network shop's apart
+  const mainShop = siteKey(state.localUrl) === siteKey(ctx.config.localUrl)
+  const cache = productListCache(ctx.store, mainShop ? undefined : shopCacheName(values))
+  // this page's shop, asked through its own client whichever client other pages made shared
+  let api: WoocommerceApi | undefined
   // new-products mode and the first load of a network page start over at page 1
   const startsOver = () => state.newProductsLoader || state.network
   // the strip's last stored products stand in while the site cannot be reached
   let showingStored = false
+  // a list resumed from pages of another size: how many products of its first page it showed already
+  let skipFirst = 0
 
   const list = createPagedList<Product, ProductRow>({
     clock: ctx.clock,
     fetch: async (page) => {
-      const answer = await sharedClient(ctx).get(
+      api ??= shop.client.ofPage(settingsOf(keys))
+      const answer = await api.get(
         'products',
         { page, 'filter[limit]': state.per_page },
         { signal: ctx.signal },
       )
       const items = listOf(answer, 'products', Product)
+      const shown = skipFirst > 0 ? items.slice(skipFirst) : items
+      skipFirst = 0
       // hidden products count toward a full page
-      return { items, last: items.length < state.per_page }
+      return { items: shown, last: items.length < state.per_page }
     },
     lay: (items, cardsKey) => {
       const { rows, laid, cardsKey: next } = layProducts(state, items, cardsKey)
@@ -57,15 +69,24 @@ export function createProductListCtrl(ctx: ScreenContext, values: ProductListVal
       return { rows, cardsKey: next }
     },
     cache: {
-      read: () => (startsOver() ? undefined : cache.read()),
+      read: () => {
+        const stored = startsOver() ? undefined : cache.read()
+        if (!stored) return undefined
+        const resumed = resumeAt(stored, state.per_page)
+        skipFirst = resumed.skip
+        return resumed.snapshot
+      },
       write(snapshot) {
-        cache.write(snapshot)
+        cache.write(snapshot, state.per_page)
         // the newest products are the strip's page; a long full list would rewrite them all after
         // every page for nobody
         if (state.newProductsLoader) cache.writeNewProducts(state.newProducts)
         ctx.store.setNoExpired('wooCurrencySymbol', state.currency_symbol)
       },
-      clear: cache.clear,
+      clear: () => {
+        skipFirst = 0
+        cache.clear()
+      },
     },
     onFailure: () => {
       // offline, the strip shows the newest products it last had instead of an empty heading
@@ -83,10 +104,14 @@ export function createProductListCtrl(ctx: ScreenContext, values: ProductListVal
       state.newProducts = []
       state.searchQuery = ''
     }
-    ctx.store.setNoExpired('wooCk', state.ck)
-    ctx.store.setNoExpired('wooCs', state.cs)
-    ctx.store.setNoExpired('wooLocalCk', state.localCk)
-    ctx.store.setNoExpired('wooLocalCs', state.localCs)
+    // the stored keys are the main shop's, which its other screens read: another shop's page
+    // leaves them alone
+    if (mainShop) {
+      ctx.store.setNoExpired('wooCk', state.ck)
+      ctx.store.setNoExpired('wooCs', state.cs)
+      ctx.store.setNoExpired('wooLocalCk', state.localCk)
+      ctx.store.setNoExpired('wooLocalCs', state.localCs)
+    }
     const stored = startsOver() ? { page: 1 } : cache.read()
     if (stored) {
       state.currency_symbol = ctx.store.getNoExpired('wooCurrencySymbol') || FALLBACK_CURRENCY
@@ -97,9 +122,9 @@ export function createProductListCtrl(ctx: ScreenContext, values: ProductListVal
   }
 
   function start(): Promise<void> {
-    const keys = { localUrl: state.localUrl, localCk: state.localCk, localCs: state.localCs }
+    api = shop.client.ofPage(settingsOf(keys))
     if (!shop.client.WoocommerceAPI || state.network) {
-      replaceClient(shop, keys)
+      shop.client.share(api)
       if (state.network) {
         shop.network.wooCurrentNetworkSiteUrl = state.wooCurrentNetworkSiteUrl
         shop.network.wooCurrentNetworkSiteName = state.wooCurrentNetworkSiteName
@@ -146,5 +171,11 @@ export function createProductListCtrl(ctx: ScreenContext, values: ProductListVal
     dispose: () => list.dispose(),
   }
 }
+
+/** Whose cache a network shop's list keeps: the shop's id, or its address when the page names none. */
+const shopCacheName = (values: ProductListValues): string | number =>
+  values.network && values.wooCurrentNetworkSiteId > 0
+    ? values.wooCurrentNetworkSiteId
+    : siteKey(values.localUrl)
 
 export type ProductListCtrl = ReturnType<typeof createProductListCtrl>

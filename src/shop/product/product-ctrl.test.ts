@@ -298,6 +298,25 @@ describe('choosing a variation', () => {
     ])
   })
 
+  it('takes the chosen variation’s id as the product shown', async () => {
+    const { ctrl, choose } = await ready()
+    await choose('size', 'M')
+    await choose('color', 'قرمز')
+    expect(ctrl.state.productId).toBe(1019)
+  })
+
+  it('takes the last of several variations that meet the choice', async () => {
+    const screen = productScreen({
+      ...SWEATER,
+      variations: [...SWEATER.variations, variation(1022, 'm', 'red'), variation(1023, 's', 'red')],
+    })
+    await screen.ctrl.start()
+    vi.advanceTimersByTime(300)
+    await screen.ctrl.variationChanged({ attrId: 2, name: 'M', attrName: 'سایز', attrSlug: 'size' })
+    await screen.ctrl.variationChanged({ attrId: 5, name: 'قرمز', attrName: 'رنگ', attrSlug: 'color' })
+    expect((decodeShopLink(screen.go.mock.calls[0]![1]!.extra as string) as { id: string }).id).toBe('1022')
+  })
+
   it('says so when no variation has the chosen pairing', async () => {
     const { choose, go, ctx } = await ready()
     await choose('size', 'L')
@@ -376,9 +395,98 @@ describe('choosing a variation', () => {
   })
 })
 
+describe('a product attribute of its own', () => {
+  // the site has no attribute "طرح": its options are the product's own
+  const BAG = {
+    ...SWEATER,
+    id: 148,
+    title: 'کیف پارچه‌ای',
+    attributes: [
+      { name: 'طرح', slug: 'طرح', options: ['گل‌دار', 'ساده'], variation: true },
+      { name: 'رنگ', slug: 'color', options: ['قرمز', 'سبز'], variation: true },
+      { name: 'جنس', slug: 'جنس', options: ['کتان'], variation: false },
+    ],
+    variations: [
+      { id: 1031, attributes: [{ name: 'طرح', slug: 'طرح', option: 'گل‌دار' }, option('color', 'red')] },
+      { id: 1032, attributes: [{ name: 'طرح', slug: 'طرح', option: 'ساده' }, option('color', 'red')] },
+      { id: 1033, attributes: [{ name: 'طرح', slug: 'طرح', option: 'ساده' }, option('color', 'green')] },
+    ],
+  }
+
+  async function bag() {
+    const screen = productScreen(BAG)
+    await screen.ctrl.start()
+    vi.advanceTimersByTime(300)
+    const [design, colour] = screen.ctrl.selectors.value
+    const choose = (attribute: typeof design, name: string) =>
+      screen.ctrl.variationChanged({
+        attrId: attribute!.key,
+        name,
+        attrName: attribute!.name,
+        attrSlug: attribute!.slug,
+      })
+    return { ...screen, design, colour, choose }
+  }
+
+  it('offers its own options, keyed after the site’s attributes, and shows the attribute that chooses nothing', async () => {
+    const { ctrl, design, colour } = await bag()
+    expect(ctrl.selectors.value.map((a) => [a.name, a.id, a.key])).toEqual([
+      ['طرح', undefined, 6],
+      ['رنگ', 5, 5],
+    ])
+    expect(design?.options).toEqual(['گل‌دار', 'ساده'])
+    expect(colour?.options).toEqual(['قرمز', 'سبز'])
+    expect(ctrl.attributeRows.value).toEqual([{ name: 'جنس', value: 'کتان' }])
+    expect(ctrl.state.variations.map((v) => v.attributes.map((a) => a.option))).toEqual([
+      ['گل‌دار', 'red'],
+      ['ساده', 'red'],
+      ['ساده', 'green'],
+    ])
+  })
+
+  it('matches the variation by the option’s text and opens it, with no terms asked for that attribute', async () => {
+    const { ctrl, design, colour, choose, go, site } = await bag()
+    await choose(design, 'ساده')
+    expect(go).not.toHaveBeenCalled()
+    await choose(colour, 'سبز')
+    expect(ctrl.state.productId).toBe(1033)
+    const link = decodeShopLink(go.mock.calls[0]![1]!.extra as string) as {
+      id: string
+      variations: unknown[]
+    }
+    expect(link.id).toBe('1033')
+    expect(link.variations).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      { name: 'سبز', slug: 'green', id: 26, baseName: 'رنگ', baseSlug: 'color' },
+      { name: 'ساده', slug: 'ساده', id: 0, baseName: 'طرح', baseSlug: 'طرح' },
+    ])
+    expect(site.asked().filter((path) => path.endsWith('/terms'))).toEqual(['products/attributes/5/terms'])
+  })
+
+  it('leaves the earlier choice for a text that is none of its options', async () => {
+    const { ctrl, design, choose } = await bag()
+    await choose(design, 'گل‌دار')
+    await choose(design, 'راه‌راه')
+    expect(ctrl.state.term[6]?.name).toBe('گل‌دار')
+  })
+
+  it('says so when no variation has the pairing', async () => {
+    const { design, colour, choose, go, ctx } = await bag()
+    await choose(design, 'گل‌دار')
+    await choose(colour, 'سبز')
+    expect(go).not.toHaveBeenCalled()
+    expect(ctx.overlays.popup).toHaveBeenCalledWith('خطا', 'متاسفانه محصولی با این ویژگی موجود نیست')
+  })
+})
+
 describe('the quantity', () => {
   it.each([
     ['plus at the stock of 5', 5, 5, '+', 5, true],
+    ['plus up to exactly the stock of 5', 5, 4, '+', 5, false],
     ['plus without a managed stock', null, 5, '+', 6, false],
     ['plus with a stock of 0', 0, 5, '+', 6, false],
     ['minus at 1', 5, 1, '-', 1, false],
@@ -552,6 +660,49 @@ describe('adding to the cart', () => {
         )
       }
     })
+  })
+
+  it.each([
+    ['no network shop was ever opened', {}, {}, 0, 'شال'],
+    [
+      'a network shop was opened before, but this is the main shop’s page',
+      {
+        wooNetwork: false,
+        wooCurrentNetworkSiteUrl: 'https://shop.example/shops/2',
+        wooCurrentNetworkSiteId: 2,
+      },
+      {},
+      0,
+      'شال',
+    ],
+    [
+      'the network shop is current and this is its page',
+      {
+        wooNetwork: true,
+        wooCurrentNetworkSiteUrl: 'https://shop.example/shops/2',
+        wooCurrentNetworkSiteId: 2,
+      },
+      {},
+      2,
+      'شال - <small style="font-size:10px">آوای مهر</small>',
+    ],
+    [
+      'the page is the last network shop’s, opened from the cart',
+      {
+        wooNetwork: false,
+        wooCurrentNetworkSiteUrl: 'https://shop.example/shops/2',
+        wooCurrentNetworkSiteId: 2,
+      },
+      { fromNetwork: true, localUrl: 'https://shop.example/shops/2' },
+      2,
+      'شال - <small style="font-size:10px">آوای مهر</small>',
+    ],
+  ])('records the shop the product comes from when %s', async (_case, network, values, id, title) => {
+    const { ctx, ctrl } = productScreen(SCARF, { values })
+    Object.assign(shopOf(ctx).network, { wooCurrentNetworkSiteName: 'آوای مهر' }, network)
+    await ctrl.start()
+    await add(ctrl)
+    expect(readCart(ctx)[120]).toMatchObject({ network: id, title })
   })
 
   describe('a cart emptied elsewhere after this page read it', () => {

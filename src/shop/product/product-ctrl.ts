@@ -4,7 +4,8 @@ import { wpStripScriptsProduct } from '../../app/text/strip-scripts.ts'
 import { readCart, writeCart, type Cart, type ChosenTerm } from '../cart.ts'
 import { managedStock, NOT_IN_STOCK, wholeQuantity, withinStock } from '../quantity.ts'
 import { Attribute, listOf, Product, recordOf, Review, Term } from '../records.ts'
-import { clientForScreen, sharedClient, shopOf, storedCredentials } from '../shop-api.ts'
+import { clientForScreen, settingsOf, shopOf, storedCredentials } from '../shop-api.ts'
+import { siteKey } from '../shop-client.ts'
 import { encodeShopLink, productLink } from '../shop-link.ts'
 import { WoocommerceApi } from '../woocommerce-api.ts'
 import type { ProductValues } from './product-values.ts'
@@ -17,11 +18,16 @@ import {
   type Variation,
 } from './variation-choice.ts'
 
-/** A product attribute with the id of the site's attribute of the same slug, when there is one. */
-export type ProductAttribute = Product['attributes'][number] & { id?: number }
+/**
+ * A product attribute with the id of the site's attribute of the same slug, when there is one, and
+ * the key its chosen term is kept under: that id, or for the product's own attribute (which the
+ * site has no id for) a number after every id the site's attributes take.
+ */
+export type ProductAttribute = Product['attributes'][number] & { id?: number; key?: number }
 
 /** What one variation selector says when it changes. */
 interface SelectorChange {
+  /** the attribute's key (its site id for a site-wide attribute) */
   attrId: number | undefined
   /** the chosen option's name; "" when the choice was cleared */
   name: string
@@ -50,6 +56,15 @@ const inObjectNetwork = (obj: Cart, val: number): boolean =>
 
 const escapeMarkup = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+
+/** The chosen option of the product's own attribute, kept as a term whose slug is the option's text. */
+const ownTerm = (option: string, change: SelectorChange): ChosenTerm => ({
+  name: option,
+  slug: option,
+  id: 0,
+  baseName: change.attrName,
+  baseSlug: change.attrSlug,
+})
 
 /**
  * WoocommerceProductCtrl: one product from the site's REST API, its reviews, a variation chosen
@@ -92,14 +107,17 @@ export function createProductCtrl(ctx: ScreenContext, values: ProductValues) {
     /** the add button shows its view-cart style */
     inCart: false,
   })
+  // the shop this page's product comes from, as its cart item records it: settled at start
+  let productShop: { id: number; name: string } = { id: 0, name: '' }
   // made once per review and kept; not reactive, as the view asks for them while it renders
   const createdCommentsStars: Record<number, StarSettings> = {}
   // a newer choice on the same selector outdates the terms request of an older one
   const choiceSeq: Record<number, number> = {}
 
   const request = { signal: ctx.signal }
-  let own: WoocommerceApi | undefined
-  const api = () => own ?? sharedClient(ctx)
+  // the client of the site this page settled on at its start
+  let client: WoocommerceApi | undefined
+  const api = () => (client ??= clientForScreen(shop, state).api)
 
   async function setProductInfo(): Promise<void> {
     let product: Product
@@ -132,10 +150,11 @@ export function createProductCtrl(ctx: ScreenContext, values: ProductValues) {
       const terms = listOf(await api().get('attributes', {}, request), 'product_attributes', Attribute)
       state.terms = terms
       if (product.attributes.length === 0) return
-      state.attributes = product.attributes.map((attribute) => ({
-        ...attribute,
-        id: terms.find((t) => t.slug === 'pa_' + attribute.slug)?.id,
-      }))
+      let ownKey = Math.max(0, ...terms.map((t) => t.id)) + 1
+      state.attributes = product.attributes.map((attribute) => {
+        const id = terms.find((t) => t.slug === 'pa_' + attribute.slug)?.id
+        return { ...attribute, id, key: id ?? ownKey++ }
+      })
       ctx.clock.setTimeout(() => (state.selectorsReady = true), SELECTORS_DELAY_MS)
     } catch {
       // the selectors then do nothing
@@ -158,6 +177,11 @@ export function createProductCtrl(ctx: ScreenContext, values: ProductValues) {
     state.haveComments = state.comments.length > 0
   }
 
+  /** The attributes a variation is chosen by, one selector each. */
+  const selectors = computed(() =>
+    state.disableToCard ? state.attributes.filter((a) => a.variation && a.key !== undefined) : [],
+  )
+
   /** The change handler of a variation selector. */
   async function variationChanged(change: SelectorChange): Promise<void> {
     const { attrId, name } = change
@@ -167,6 +191,18 @@ export function createProductCtrl(ctx: ScreenContext, values: ProductValues) {
       choiceSeq[attrId] = (choiceSeq[attrId] ?? 0) + 1
       return
     }
+    const attribute = state.attributes.find((a) => a.key === attrId)
+    if (attribute && attribute.id === undefined) {
+      // the product's own attribute: its options are the choices, with no term of the site's
+      if (!attribute.options.includes(name)) return
+      choiceSeq[attrId] = (choiceSeq[attrId] ?? 0) + 1
+      state.term[attrId] = ownTerm(name, change)
+    } else if (!(await chooseSiteTerm(attrId, change))) return
+    if (Object.keys(state.term).length >= selectors.value.length) await checkVariableProduct()
+  }
+
+  /** The site's term of the chosen name, its terms fetched once per attribute; false when they cannot be. */
+  async function chooseSiteTerm(attrId: number, change: SelectorChange): Promise<boolean> {
     const choice = (choiceSeq[attrId] = (choiceSeq[attrId] ?? 0) + 1)
     let terms = state.product_attribute_terms[attrId]
     if (!terms) {
@@ -175,17 +211,17 @@ export function createProductCtrl(ctx: ScreenContext, values: ProductValues) {
         terms = listOf(await api().get('terms', { id: attrId }, request), 'product_attribute_terms', Term)
         state.product_attribute_terms[attrId] = terms
       } catch {
-        return
+        return false
       } finally {
         state.variationsLoading = false
       }
-      if (choiceSeq[attrId] !== choice) return
+      if (choiceSeq[attrId] !== choice) return false
     }
     // the last term of that name wins; a name without one leaves the earlier choice
     for (const term of terms) {
-      if (term.name === name) {
+      if (term.name === change.name) {
         state.term[attrId] = {
-          name,
+          name: change.name,
           slug: term.slug,
           id: term.id,
           baseName: change.attrName,
@@ -193,7 +229,7 @@ export function createProductCtrl(ctx: ScreenContext, values: ProductValues) {
         }
       }
     }
-    if (Object.keys(state.term).length >= state.attributes.length) await checkVariableProduct()
+    return true
   }
 
   async function checkVariableProduct(): Promise<void> {
@@ -207,6 +243,7 @@ export function createProductCtrl(ctx: ScreenContext, values: ProductValues) {
       })
       return
     }
+    state.productId = match.id
     const link = productLink(state, {
       id: match.id,
       name: state.product?.title ?? '',
@@ -282,15 +319,11 @@ export function createProductCtrl(ctx: ScreenContext, values: ProductValues) {
       state.inCart = false
       return openCart()
     }
-    const network = shop.network
+    // a product of a network shop carries the shop's name, and joins only a cart of that shop
     let shownTitle = title
-    if (
-      network.wooNetwork &&
-      network.wooCurrentNetworkSiteUrl !== '' &&
-      network.wooCurrentNetworkSiteName !== ''
-    ) {
-      shownTitle = `${title} - <small style="font-size:10px">${escapeMarkup(network.wooCurrentNetworkSiteName)}</small>`
-      if (network.wooCurrentNetworkSiteId > 0 && inObjectNetwork(cart, network.wooCurrentNetworkSiteId)) {
+    if (productShop.name !== '') {
+      shownTitle = `${title} - <small style="font-size:10px">${escapeMarkup(productShop.name)}</small>`
+      if (productShop.id > 0 && inObjectNetwork(cart, productShop.id)) {
         await ctx.ui.popup({
           title: 'خطا',
           message: ONE_SHOP_ONLY,
@@ -309,7 +342,7 @@ export function createProductCtrl(ctx: ScreenContext, values: ProductValues) {
       regular_price,
       thumb,
       quantity: state.quantity,
-      network: network.wooCurrentNetworkSiteId,
+      network: productShop.id,
     }
     writeCart(ctx, cart)
     state.inCart = true
@@ -324,6 +357,7 @@ export function createProductCtrl(ctx: ScreenContext, values: ProductValues) {
   const attributeRows = computed(() => {
     const chosen: ChosenTerm[] = chosenTermsOf(parseSelectedVariations(state.selectedVariations))
     return state.attributes
+      .filter((attribute) => !selectors.value.includes(attribute))
       .map((attribute) => ({
         name: attribute.name,
         value:
@@ -335,31 +369,37 @@ export function createProductCtrl(ctx: ScreenContext, values: ProductValues) {
   })
 
   function start(): Promise<void> {
-    const site = clientForScreen(shop, state)
-    if (state.fromNetwork && shop.client.WoocommerceAPI?.settings.url !== state.localUrl) {
+    const page = { localUrl: state.localUrl, localCk: state.localCk, localCs: state.localCs }
+    const screen = clientForScreen(shop, page)
+    if (state.fromNetwork && siteKey(screen.site) !== siteKey(page.localUrl)) {
       // the page is of a network shop that is not the current one (a cart item's page after a
       // restart): ask that shop, and leave the shared client to the screens of the current one
-      own = new WoocommerceApi(
-        {
-          url: state.localUrl,
-          consumerKey: state.localCk,
-          consumerSecret: state.localCs,
-          verifySsl: true,
-          queryStringAuth: true,
-        },
-        ctx.http,
-      )
+      client = shop.client.ofPage(settingsOf(page))
     } else {
-      state.localUrl = site
+      client = screen.api
+      state.localUrl = screen.site
     }
+    productShop = shopOfPage(state.localUrl)
     setPageChanges()
     return setProductInfo()
+  }
+
+  /**
+   * The network shop whose product this page shows: the current one when the page asks it (or
+   * asks the address it last had); none for the main shop's own pages.
+   */
+  function shopOfPage(site: string): { id: number; name: string } {
+    const network = shop.network
+    const current = network.wooCurrentNetworkSiteUrl
+    if (current === '' || siteKey(current) !== siteKey(site)) return { id: 0, name: '' }
+    return { id: network.wooCurrentNetworkSiteId, name: network.wooCurrentNetworkSiteName }
   }
 
   return {
     state,
     pictures,
     attributeRows,
+    selectors,
     start,
     shownAgain,
     setProductInfo,

@@ -8,8 +8,10 @@ export type Variation = Product['variations'][number]
 export type ChosenTerms = Record<number, ChosenTerm>
 
 /**
- * The variation the chosen terms pick: one whose options meet every chosen term (an option meets
- * a term when it is the term's slug). When several do, the last one.
+ * The variation the chosen terms pick: one whose options meet every chosen term. An option meets
+ * a term of the site's attributes when it is the term's slug; it meets the chosen option of the
+ * product's own attribute (a term without a site id) when it is that option's text, on the same
+ * attribute. When several variations match, the last one.
  */
 export function matchingVariation(
   variations: readonly Variation[],
@@ -19,11 +21,19 @@ export function matchingVariation(
   for (const variation of variations) {
     let met = 0
     for (const attribute of variation.attributes) {
-      for (const term of chosen) if (term.slug === attribute.option) met++
+      for (const term of chosen) if (meets(attribute, term)) met++
     }
     if (met >= chosen.length) match = variation
   }
   return match
+}
+
+const sameText = (a: string, b: string): boolean => a.trim().toLowerCase() === b.trim().toLowerCase()
+
+function meets(attribute: Variation['attributes'][number], term: ChosenTerm): boolean {
+  if (term.id !== 0) return term.slug === attribute.option
+  const sameAttribute = attribute.slug === term.baseSlug || attribute.name === term.baseName
+  return sameAttribute && sameText(attribute.option, term.name)
 }
 
 /** The chosen terms as the variation's link carries them: indexed by attribute id, null between. */

@@ -58,10 +58,10 @@ async function openPhone(
 }
 
 /** Through the side menu, as a user goes there. */
-async function fromMenu(page: Page, entry: string, location: string): Promise<void> {
+async function fromMenu(page: Page, entry: string, hash: string): Promise<void> {
   await page.locator('.bar-menu').click()
   await page.locator('#qorvinsocialmenu a.menu-entry', { hasText: entry }).first().click()
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe(location)
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe(hash)
 }
 
 const phoneCalls = (page: Page): Promise<Call[]> =>

@@ -1,0 +1,125 @@
+import { describe, expect, inject, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { waitForApp } from './app-page.ts'
+import { phoneContext, watchErrors } from './browser.ts'
+import { useChromium } from './use-chromium.ts'
+import { encodeShopLink, productLink, SHOP_PAGE_LINK } from '../src/shop/shop-link.ts'
+
+const appUrl = inject('appUrl')
+const chromium = useChromium()
+
+const SHOP_HOME = '#/nav/xn-mgbtj4c7ad63e'
+const SCREEN = { width: 360, height: 640 }
+const productPage = (id: number) =>
+  `#/nav/woocommerce-v2/product/${encodeShopLink(productLink(SHOP_PAGE_LINK, { id, name: 'محصول' }))}`
+
+async function openNarrow(hash: string): Promise<{ page: Page; errors: string[] }> {
+  const page = await (await phoneContext(chromium.browser)).newPage()
+  await page.setViewportSize(SCREEN)
+  const errors = watchErrors(page)
+  await page.goto(`${appUrl}/${hash}`)
+  await waitForApp(page)
+  return { page, errors }
+}
+
+/** Scrolls the document by `by` px and waits until it has. */
+async function scrollBy(page: Page, by: number): Promise<void> {
+  await page.evaluate((y) => window.scrollTo(0, y), by)
+  await expect.poll(() => page.evaluate(() => Math.round(window.scrollY))).toBe(by)
+}
+
+/** The box of an element in the screen's coordinates. */
+const boxOf = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const { top, bottom, left, right } = el.getBoundingClientRect()
+    return { top, bottom, left, right }
+  })
+
+const onScreen = (box: { top: number; bottom: number; left: number; right: number }) =>
+  box.top >= 0 && box.left >= 0 && box.bottom <= SCREEN.height && box.right <= SCREEN.width
+
+/** What a tap at the centre of `locator` would reach: the element itself, or what lies over it. */
+const reachesItself = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const x = Math.min(Math.max(box.left + box.width / 2, 1), window.innerWidth - 1)
+    const y = Math.min(Math.max(box.top + box.height / 2, 1), window.innerHeight - 1)
+    const top = document.elementFromPoint(x, y)
+    return top !== null && (top === el || el.contains(top))
+  })
+
+/** Adds simple products from their pages, until the cart page is taller than the screen by `extra` px. */
+async function fillCart(page: Page, ids: readonly number[]): Promise<void> {
+  for (const id of ids) {
+    await page.goto(`${appUrl}/${productPage(id)}`)
+    await waitForApp(page)
+    const add = page.locator(`#wooAddToCard${id}`)
+    await add.waitFor()
+    await add.click()
+    await expect.poll(() => add.textContent()).toContain('مشاهده سبد خرید')
+  }
+  await page.locator('.bar-cart').click()
+  await expect.poll(() => page.locator('.cart-item').count()).toBe(ids.length)
+}
+
+describe('overlays on a scrolled page', () => {
+  it('the search popup of a scrolled shop home sits on the screen, and a tap beside it opens nothing behind it', async () => {
+    const { page, errors } = await openNarrow(SHOP_HOME)
+    await expect.poll(() => page.locator('.product-strip .product-card').count()).toBe(10)
+    await scrollBy(page, 241)
+    await page.locator('.bar-search').click()
+    const popup = page.locator('ion-alert .alert-wrapper')
+    await popup.waitFor()
+    await expect.poll(async () => onScreen(await boxOf(popup))).toBe(true)
+    // the product cards beside and below the popup are covered by its backdrop
+    const card = page.locator('.product-strip .product-card').first()
+    expect(await reachesItself(card)).toBe(false)
+    const before = await page.evaluate(() => location.hash)
+    const box = await boxOf(card)
+    await page.touchscreen.tap(box.left + 20, Math.min(box.bottom, SCREEN.height) - 10)
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0)
+    expect(await page.evaluate(() => location.hash)).toBe(before)
+    expect(errors).toEqual([])
+    await page.context().close()
+  })
+
+  it('the checkout sheet of a scrolled cart shows its title and close button, and the cart beneath takes no tap', async () => {
+    const { page, errors } = await openNarrow(SHOP_HOME)
+    await fillCart(page, [101, 102, 103, 107, 108])
+    const room = await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight)
+    expect(room).toBeGreaterThanOrEqual(163)
+    await scrollBy(page, 163)
+    await page.getByRole('button', { name: 'ثبت سفارش', exact: true }).click()
+    await page.locator('ion-modal .checkout-form').waitFor()
+    const close = page.locator('ion-modal .panel-close')
+    const title = page.locator('ion-modal .panel-title')
+    await expect.poll(async () => onScreen(await boxOf(close))).toBe(true)
+    expect(onScreen(await boxOf(title))).toBe(true)
+    // the cart's own buttons lie under the sheet's backdrop or under the sheet itself
+    for (const name of ['تکمیل خرید در سایت', 'پاک کردن سبد خرید']) {
+      expect(await reachesItself(page.locator('.cart-actions button', { hasText: name }))).toBe(false)
+    }
+    await close.click()
+    await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0)
+    expect(errors).toEqual([])
+    await page.context().close()
+  })
+
+  it('the loading indicator of a scrolled page shows in the middle of the screen', async () => {
+    const { page } = await openNarrow(SHOP_HOME)
+    await expect.poll(() => page.locator('.product-strip .product-card').count()).toBe(10)
+    await scrollBy(page, 241)
+    // the product's page never comes: the indicator stays up
+    await page.route(/qorvin_api=woocommerce-v2&view=product/, () => undefined)
+    await page.locator('.product-strip .product-card').first().click()
+    const spinner = page.locator('ion-loading .loading-wrapper')
+    await spinner.waitFor()
+    await expect
+      .poll(async () => {
+        const box = await boxOf(spinner)
+        return Math.round((box.top + box.bottom) / 2 - SCREEN.height / 2)
+      })
+      .toBe(0)
+    await page.context().close()
+  })
+})

@@ -123,3 +123,54 @@ describe('overlays on a scrolled page', () => {
     await page.context().close()
   })
 })
+
+/** The contrast ratio of two CSS colours, as WCAG reckons it. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((c) => {
+      const v = Number(c) / 255
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!
+  }
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (light! + 0.05) / (dark! + 0.05)
+}
+
+describe('the search popup', () => {
+  it('takes what is typed at once, searches on Enter, and keeps its label in view above the field', async () => {
+    const { page, errors } = await openNarrow(SHOP_HOME)
+    await page.locator('.bar-search').click()
+    const field = page.locator('ion-alert input')
+    await field.waitFor()
+    await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true)
+    const label = page.locator('ion-alert .alert-message')
+    expect(await label.textContent()).toBe('کلمه مورد نظر خود را بنویسید')
+    expect(await page.getByRole('textbox', { name: 'کلمه مورد نظر خود را بنویسید' }).count()).toBe(1)
+    await page.keyboard.type('کتاب')
+    expect(await field.inputValue()).toBe('کتاب')
+    // the label stays while the field holds text, right above it
+    expect(await label.isVisible()).toBe(true)
+    const gap = (await boxOf(field)).top - (await boxOf(label)).bottom
+    expect(gap).toBeGreaterThanOrEqual(0)
+    expect(gap).toBeLessThan(16)
+    // the underline of the field at rest, and every button a finger's height
+    await field.evaluate((input) => input.blur())
+    const [line, surface] = await field.evaluate((input) => [
+      getComputedStyle(input).borderBottomColor,
+      getComputedStyle(input.closest('.alert-wrapper')!).backgroundColor,
+    ])
+    expect(contrast(line!, surface!)).toBeGreaterThanOrEqual(3)
+    const heights = await page
+      .locator('ion-alert .alert-button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().height))
+    expect(Math.min(...heights)).toBeGreaterThanOrEqual(44)
+    await field.focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => page.locator('.bar-title').textContent()).toBe('جستجو')
+    await expect.poll(() => page.locator('.paged-list .product-card').count()).toBeGreaterThan(0)
+    expect(await page.locator('ion-alert').count()).toBe(0)
+    expect(errors).toEqual([])
+    await page.context().close()
+  })
+})

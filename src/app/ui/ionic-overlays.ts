@@ -6,11 +6,25 @@ import { actionSheetController, alertController, loadingController } from '@ioni
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js'
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js'
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js'
-import type { AlertResult, OverlayToolkit } from './ui-service.ts'
+import type { AlertResult, AlertSpec, OverlayToolkit } from './ui-service.ts'
 
 defineAlert()
 defineLoading()
 defineActionSheet()
+
+/** The role of the popup's main choice, which Enter in its field makes. */
+const primaryRole = (spec: AlertSpec) => spec.buttons.find((b) => b.primary)?.role
+
+/** A prompt's field takes what is typed as soon as it shows, and Enter confirms it. */
+function typeInto(field: HTMLInputElement, confirm: () => unknown): void {
+  field.focus({ preventScroll: true })
+  field.addEventListener('keydown', (event) => {
+    // an Enter that ends a composition (an input method) only picks the composed text
+    if (event.key !== 'Enter' || event.isComposing) return
+    event.preventDefault()
+    void confirm()
+  })
+}
 
 export const ionicOverlays: OverlayToolkit = {
   async presentLoading(backdrop) {
@@ -25,9 +39,12 @@ export const ionicOverlays: OverlayToolkit = {
   async presentAlert(spec) {
     const alert = await alertController.create({
       header: spec.title,
-      message: spec.message,
-      cssClass: 'app-alert',
-      inputs: spec.input ? [{ name: 'text', type: 'text', placeholder: spec.input.label }] : [],
+      // a prompt's label stands above its field and stays there while the user types
+      message: spec.message ?? spec.input?.label,
+      cssClass: spec.input ? ['app-alert', 'app-prompt'] : 'app-alert',
+      inputs: spec.input
+        ? [{ name: 'text', type: 'text', attributes: { 'aria-label': spec.input.label } }]
+        : [],
       buttons: spec.buttons.map((b) => ({
         text: b.text,
         role: b.role,
@@ -35,6 +52,8 @@ export const ionicOverlays: OverlayToolkit = {
       })),
     })
     await alert.present()
+    const field = alert.querySelector<HTMLInputElement>('input.alert-input')
+    if (field) typeInto(field, () => alert.dismiss({ values: { text: field.value } }, primaryRole(spec)))
     const closed = alert.onDidDismiss().then(({ role, data }): AlertResult => {
       const values = (data as { values?: { text?: unknown } } | undefined)?.values
       return { role, value: typeof values?.text === 'string' ? values.text : undefined }

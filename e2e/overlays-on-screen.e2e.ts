@@ -4,6 +4,7 @@ import { waitForApp } from './app-page.ts'
 import { phoneContext, watchErrors } from './browser.ts'
 import { useChromium } from './use-chromium.ts'
 import { encodeShopLink, productLink, SHOP_PAGE_LINK } from '../src/shop/shop-link.ts'
+import { nextFrame } from './touch-drag.ts'
 
 const appUrl = inject('appUrl')
 const chromium = useChromium()
@@ -171,6 +172,88 @@ describe('the search popup', () => {
     await expect.poll(() => page.locator('.paged-list .product-card').count()).toBeGreaterThan(0)
     expect(await page.locator('ion-alert').count()).toBe(0)
     expect(errors).toEqual([])
+    await page.context().close()
+  })
+})
+
+describe('one sign of loading at a time', () => {
+  it('the loading indicator stays away while a list shows its skeleton cards', async () => {
+    const { page, errors } = await openNarrow(SHOP_HOME)
+    await expect.poll(() => page.locator('.product-strip .product-card').count()).toBe(10)
+    // the full list's first page is held on its way
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let asked = 0
+    await page.route(/wc-api\/v3\/products\?/, async (route) => {
+      asked++
+      await held
+      await route.continue()
+    })
+    await page.locator('.shop-links a', { hasText: 'همه محصولات' }).click()
+    await page.locator('.paged-list .card-skeleton').first().waitFor()
+    await expect.poll(() => asked).toBe(1)
+    // the indicator's elements are ready, and a few frames have passed to draw it if it came
+    await page.waitForFunction(() => customElements.get('ion-loading') !== undefined)
+    for (let i = 0; i < 5; i++) await nextFrame(page)
+    expect(await page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0)
+    release()
+    await expect.poll(() => page.locator('.paged-list .product-card').count()).toBeGreaterThanOrEqual(10)
+    expect(await page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0)
+    expect(errors).toEqual([])
+    await page.context().close()
+  })
+})
+
+describe('focus after a popup', () => {
+  const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '')
+
+  it('goes back to the order button after the checkout’s error popup, which came after the indicator', async () => {
+    const { page, errors } = await openNarrow(SHOP_HOME)
+    await fillCart(page, [101])
+    await page.getByRole('button', { name: 'ثبت سفارش', exact: true }).click()
+    await page.locator('ion-modal .checkout-form').waitFor()
+    await page.getByRole('button', { name: 'قبلا ثبت‌نام کرده‌ام' }).click()
+    await page.locator('.checkout-form input[name="email"]').fill('sara@example.ir')
+    await page.locator('.checkout-form input[name="password"]').fill('secret123')
+    // the site's answer, once let through, is not the customer record: the order stops at the
+    // error popup
+    let answer: () => void = () => undefined
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    await page.route(
+      (url) => url.searchParams.get('needed') === 'customers/get_by_email',
+      async (route) => {
+        await answered
+        await route.fulfill({ contentType: 'application/json', body: '{}' })
+      },
+    )
+    const order = page.getByRole('button', { name: 'ثبت سفارش و پرداخت' })
+    await order.focus()
+    await page.keyboard.press('Enter')
+    // the indicator without a backdrop leaves focus where it was
+    await page.locator('ion-loading:not(.overlay-hidden)').waitFor()
+    await expect.poll(() => focusedText(page)).toBe('ثبت سفارش و پرداخت')
+    expect(await page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(1)
+    answer()
+    const popup = page.locator('ion-alert', { hasText: 'خطا' })
+    await popup.waitFor()
+    await popup.locator('button', { hasText: 'باشه' }).click()
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0)
+    await expect.poll(() => focusedText(page)).toBe('ثبت سفارش و پرداخت')
+    expect(errors).toEqual([])
+    await page.context().close()
+  })
+
+  it('goes back to the button that asked, after a confirmation answered no', async () => {
+    const { page } = await openNarrow(SHOP_HOME)
+    await fillCart(page, [102])
+    const clear = page.getByRole('button', { name: 'پاک کردن سبد خرید' })
+    await clear.focus()
+    await page.keyboard.press('Enter')
+    const popup = page.locator('ion-alert')
+    await popup.waitFor()
+    await popup.locator('button', { hasText: 'خیر' }).click()
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0)
+    await expect.poll(() => focusedText(page)).toBe('پاک کردن سبد خرید')
     await page.context().close()
   })
 })

@@ -7,10 +7,15 @@ import { defineCustomElement as defineActionSheet } from '@ionic/core/components
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js'
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js'
 import type { AlertResult, AlertSpec, OverlayToolkit } from './ui-service.ts'
+import { createFocusReturn } from './focus-return.ts'
 
 defineAlert()
 defineLoading()
 defineActionSheet()
+
+const focus = createFocusReturn(document)
+/** Both the indicator and every popup are dialogs, and each has a name. */
+const LOADING_NAME = 'در حال بارگذاری'
 
 /** The role of the popup's main choice, which Enter in its field makes. */
 const primaryRole = (spec: AlertSpec) => spec.buttons.find((b) => b.primary)?.role
@@ -28,15 +33,33 @@ function typeInto(field: HTMLInputElement, confirm: () => unknown): void {
 
 export const ionicOverlays: OverlayToolkit = {
   async presentLoading(backdrop) {
+    const focusBack = focus.opening()
     const loading = await loadingController.create({
       showBackdrop: backdrop,
-      // without a backdrop the page behind stays usable: taps go through to it
-      cssClass: backdrop ? 'app-loading' : ['app-loading', 'app-loading-see-through'],
+      // without a backdrop the page behind stays usable: taps go through to it, focus stays where
+      // it was and is not held in the indicator
+      keyboardClose: backdrop,
+      cssClass: backdrop
+        ? 'app-loading'
+        : ['app-loading', 'app-loading-see-through', 'ion-disable-focus-trap'],
+      htmlAttributes: backdrop
+        ? { 'aria-label': LOADING_NAME }
+        : { 'aria-label': LOADING_NAME, 'aria-modal': 'false' },
     })
+    const active = document.activeElement
     await loading.present()
-    return loading
+    // the toolkit takes focus off whatever had it as an overlay comes; this one leaves it there
+    if (!backdrop && active instanceof HTMLElement && active.isConnected && document.activeElement !== active)
+      active.focus({ preventScroll: true })
+    return {
+      dismiss: async () => {
+        await loading.dismiss()
+        focusBack()
+      },
+    }
   },
   async presentAlert(spec) {
+    const focusBack = focus.opening()
     const alert = await alertController.create({
       header: spec.title,
       // a prompt's label stands above its field and stays there while the user types
@@ -55,12 +78,14 @@ export const ionicOverlays: OverlayToolkit = {
     const field = alert.querySelector<HTMLInputElement>('input.alert-input')
     if (field) typeInto(field, () => alert.dismiss({ values: { text: field.value } }, primaryRole(spec)))
     const closed = alert.onDidDismiss().then(({ role, data }): AlertResult => {
+      focusBack()
       const values = (data as { values?: { text?: unknown } } | undefined)?.values
       return { role, value: typeof values?.text === 'string' ? values.text : undefined }
     })
     return { dismiss: () => alert.dismiss(), closed }
   },
   async presentActionSheet(spec) {
+    const focusBack = focus.opening()
     const sheet = await actionSheetController.create({
       header: spec.title,
       subHeader: spec.message,
@@ -72,7 +97,10 @@ export const ionicOverlays: OverlayToolkit = {
       })),
     })
     await sheet.present()
-    const closed = sheet.onDidDismiss().then(({ role }): AlertResult => ({ role }))
+    const closed = sheet.onDidDismiss().then(({ role }): AlertResult => {
+      focusBack()
+      return { role }
+    })
     return { dismiss: () => sheet.dismiss(), closed }
   },
 }

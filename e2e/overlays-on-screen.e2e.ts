@@ -1,27 +1,13 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { waitForApp } from './app-page.ts'
-import { phoneContext, watchErrors } from './browser.ts'
 import { useChromium } from './use-chromium.ts'
-import { encodeShopLink, productLink, SHOP_PAGE_LINK } from '../src/shop/shop-link.ts'
 import { nextFrame } from './touch-drag.ts'
+import { fillCart as fillCartAt, openNarrow as openNarrowAt, SCREEN, SHOP_HOME } from './shop-pages.ts'
 
 const appUrl = inject('appUrl')
 const chromium = useChromium()
-
-const SHOP_HOME = '#/nav/xn-mgbtj4c7ad63e'
-const SCREEN = { width: 360, height: 640 }
-const productPage = (id: number) =>
-  `#/nav/woocommerce-v2/product/${encodeShopLink(productLink(SHOP_PAGE_LINK, { id, name: 'محصول' }))}`
-
-async function openNarrow(hash: string): Promise<{ page: Page; errors: string[] }> {
-  const page = await (await phoneContext(chromium.browser)).newPage()
-  await page.setViewportSize(SCREEN)
-  const errors = watchErrors(page)
-  await page.goto(`${appUrl}/${hash}`)
-  await waitForApp(page)
-  return { page, errors }
-}
+const openNarrow = (hash: string) => openNarrowAt(chromium.browser, appUrl, hash)
+const fillCart = (page: Page, ids: readonly number[]) => fillCartAt(page, appUrl, ids)
 
 /** Scrolls the document by `by` px and waits until it has. */
 async function scrollBy(page: Page, by: number): Promise<void> {
@@ -48,20 +34,6 @@ const reachesItself = (locator: Locator) =>
     const top = document.elementFromPoint(x, y)
     return top !== null && (top === el || el.contains(top))
   })
-
-/** Adds simple products from their pages, until the cart page is taller than the screen by `extra` px. */
-async function fillCart(page: Page, ids: readonly number[]): Promise<void> {
-  for (const id of ids) {
-    await page.goto(`${appUrl}/${productPage(id)}`)
-    await waitForApp(page)
-    const add = page.locator(`#wooAddToCard${id}`)
-    await add.waitFor()
-    await add.click()
-    await expect.poll(() => add.textContent()).toContain('مشاهده سبد خرید')
-  }
-  await page.locator('.bar-cart').click()
-  await expect.poll(() => page.locator('.cart-item').count()).toBe(ids.length)
-}
 
 describe('overlays on a scrolled page', () => {
   it('the search popup of a scrolled shop home sits on the screen, and a tap beside it opens nothing behind it', async () => {
@@ -200,60 +172,6 @@ describe('one sign of loading at a time', () => {
     await expect.poll(() => page.locator('.paged-list .product-card').count()).toBeGreaterThanOrEqual(10)
     expect(await page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0)
     expect(errors).toEqual([])
-    await page.context().close()
-  })
-})
-
-describe('focus after a popup', () => {
-  const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '')
-
-  it('goes back to the order button after the checkout’s error popup, which came after the indicator', async () => {
-    const { page, errors } = await openNarrow(SHOP_HOME)
-    await fillCart(page, [101])
-    await page.getByRole('button', { name: 'ثبت سفارش', exact: true }).click()
-    await page.locator('ion-modal .checkout-form').waitFor()
-    await page.getByRole('button', { name: 'قبلا ثبت‌نام کرده‌ام' }).click()
-    await page.locator('.checkout-form input[name="email"]').fill('sara@example.ir')
-    await page.locator('.checkout-form input[name="password"]').fill('secret123')
-    // the site's answer, once let through, is not the customer record: the order stops at the
-    // error popup
-    let answer: () => void = () => undefined
-    const answered = new Promise<void>((resolve) => (answer = resolve))
-    await page.route(
-      (url) => url.searchParams.get('needed') === 'customers/get_by_email',
-      async (route) => {
-        await answered
-        await route.fulfill({ contentType: 'application/json', body: '{}' })
-      },
-    )
-    const order = page.getByRole('button', { name: 'ثبت سفارش و پرداخت' })
-    await order.focus()
-    await page.keyboard.press('Enter')
-    // the indicator without a backdrop leaves focus where it was
-    await page.locator('ion-loading:not(.overlay-hidden)').waitFor()
-    await expect.poll(() => focusedText(page)).toBe('ثبت سفارش و پرداخت')
-    expect(await page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(1)
-    answer()
-    const popup = page.locator('ion-alert', { hasText: 'خطا' })
-    await popup.waitFor()
-    await popup.locator('button', { hasText: 'باشه' }).click()
-    await expect.poll(() => page.locator('ion-alert').count()).toBe(0)
-    await expect.poll(() => focusedText(page)).toBe('ثبت سفارش و پرداخت')
-    expect(errors).toEqual([])
-    await page.context().close()
-  })
-
-  it('goes back to the button that asked, after a confirmation answered no', async () => {
-    const { page } = await openNarrow(SHOP_HOME)
-    await fillCart(page, [102])
-    const clear = page.getByRole('button', { name: 'پاک کردن سبد خرید' })
-    await clear.focus()
-    await page.keyboard.press('Enter')
-    const popup = page.locator('ion-alert')
-    await popup.waitFor()
-    await popup.locator('button', { hasText: 'خیر' }).click()
-    await expect.poll(() => page.locator('ion-alert').count()).toBe(0)
-    await expect.poll(() => focusedText(page)).toBe('پاک کردن سبد خرید')
     await page.context().close()
   })
 })

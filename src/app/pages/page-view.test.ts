@@ -6,7 +6,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import * as v from 'valibot'
 import PageView from './PageView.vue'
 import PagedListView from '../lists/PagedListView.vue'
-import { createPagedList } from '../lists/paged-list.ts'
+import { createPagedList, type PagedList } from '../lists/paged-list.ts'
 import { layPairs } from '../lists/card-rows.ts'
 import { defineScreen, screenTable } from '../screens/screen.ts'
 import { APP_CONTEXT } from '../context.ts'
@@ -39,7 +39,7 @@ function mountPage(screen: 'Listing' | 'Plain') {
     props: { ctrl: { type: Object, required: true } },
     setup: (props) => () =>
       h(PagedListView, {
-        list: (props.ctrl as { list: unknown }).list,
+        list: (props.ctrl as { list: PagedList<unknown> }).list,
         cardView: Row,
         emptyText: 'خالی',
       }),

@@ -9,7 +9,7 @@ const appUrl = inject('appUrl')
 const chromium = useChromium()
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']
-const ALL_PRODUCTS = `#/nav/woocommerce-v2/products/${encodeShopLink(SHOP_PAGE_LINK)}`
+const ALL_PRODUCTS = `#/nav/woocommerce-v2/products/${encodeShopLink({ ...SHOP_PAGE_LINK })}`
 const SEARCH = `#/nav/woocommerce-v2/search/${encodeShopLink(searchLink(SHOP_PAGE_LINK, 'کتاب'))}`
 const CART = '#/nav/woocommerce-cart-v2'
 

@@ -1,13 +1,13 @@
-import { inject, provide, shallowRef, type InjectionKey } from 'vue'
+import { inject, provide, type InjectionKey } from 'vue'
 
 /** Where a list that scrolls its page lays the page's other blocks: before its rows, and after them. */
 export interface ListArea {
+  /** empty elements of the list's own, which hold nothing else */
   lead: HTMLElement
   tail: HTMLElement
 }
 
-/** The page's side: which block holds the list that scrolls the page, and its area. */
-export interface PageScroll {
+interface PageScroll {
   /** the list in block `block` scrolls the page; undone by the function it gives */
   claim(block: number, area: ListArea): () => void
 }
@@ -16,31 +16,35 @@ const PAGE_SCROLL: InjectionKey<PageScroll> = Symbol('page scroll')
 const BLOCK_INDEX: InjectionKey<number> = Symbol('block index')
 
 /**
- * One scroll area per page. A list scrolls within its own area, under the title bar; on a page that
- * holds one, the other blocks are laid inside that area (those before the list above its rows,
+ * One scroll area per page. A list scrolls within its own area under the title bar; on a page that
+ * holds one, the other blocks are moved inside that area (those before the list above its rows,
  * those after it below them) and scroll with it, instead of the document scrolling around the list.
+ * They are moved as they are, not drawn anew: a screen among them keeps running. `places` gives
+ * each block's own element, in the page's order, which the page never reorders.
  */
-export function providePageScroll(): {
-  /** the place of block `block`: inside the list's area, or undefined for its own place */
-  placeOf(block: number): HTMLElement | undefined
-} {
-  const claimed = shallowRef<{ block: number; area: ListArea }>()
+export function providePageScroll(places: () => ReadonlyArray<HTMLElement | undefined>): void {
+  let current: object | undefined
   provide(PAGE_SCROLL, {
     claim(block, area) {
-      const claim = { block, area }
-      claimed.value = claim
+      const claim = {}
+      current = claim
+      const list = places()[block]
+      places().forEach((place, i) => {
+        if (place && i !== block) (i < block ? area.lead : area.tail).append(place)
+      })
+      // back in their places before the list's area goes, or they would go with it
       return () => {
-        if (claimed.value === claim) claimed.value = undefined
+        if (current !== claim || !list) return
+        current = undefined
+        const all = places()
+        all.slice(0, block).forEach((place) => place && list.before(place))
+        all
+          .slice(block + 1)
+          .reverse()
+          .forEach((place) => place && list.after(place))
       }
     },
   })
-  return {
-    placeOf(block) {
-      const list = claimed.value
-      if (!list || list.block === block) return undefined
-      return block < list.block ? list.area.lead : list.area.tail
-    },
-  }
 }
 
 /** A block of the page tells what lies inside it which block it is. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 /* eslint-disable vue/one-component-per-file -- small components made for the test */
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, shallowRef } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as v from 'valibot'
 import PageView from './PageView.vue'
@@ -35,14 +35,18 @@ function pageAround(screen: 'Listing' | 'Plain'): PageDescription {
 
 function mountPage(screen: 'Listing' | 'Plain') {
   const ctx = createTestContext()
+  // the list can go while its page stays
+  const listShown = shallowRef(true)
   const ListingView = defineComponent({
     props: { ctrl: { type: Object, required: true } },
     setup: (props) => () =>
-      h(PagedListView, {
-        list: (props.ctrl as { list: PagedList<unknown> }).list,
-        cardView: Row,
-        emptyText: 'خالی',
-      }),
+      listShown.value
+        ? h(PagedListView, {
+            list: (props.ctrl as { list: PagedList<unknown> }).list,
+            cardView: Row,
+            emptyText: 'خالی',
+          })
+        : h('p', { class: 'plain' }, 'بی فهرست'),
   })
   const PlainView = defineComponent({ setup: () => () => h('p', { class: 'plain' }, 'صفحه') })
   const clock = { now: () => 0, setTimeout: () => 0, clearTimeout: () => undefined }
@@ -63,8 +67,16 @@ function mountPage(screen: 'Listing' | 'Plain') {
       defineScreen('Plain', screenOf(PlainView) as never),
     ]),
   })
-  return mount(PageView, { props: { page: pageAround(screen) }, global: { provide: { [APP_CONTEXT]: ctx } } })
+  const page = mount(PageView, {
+    props: { page: pageAround(screen) },
+    global: { provide: { [APP_CONTEXT]: ctx } },
+  })
+  return Object.assign(page, { listShown })
 }
+
+/** The blocks' own elements, in the order the page shows them, by their text. */
+const order = (root: Element) =>
+  [...root.querySelectorAll('.notice-block, .plain, .card-row')].map((el) => el.textContent)
 
 /** Once the screen's chunk has come and its view is drawn. */
 async function drawn(page: ReturnType<typeof mountPage>, selector: string) {
@@ -75,23 +87,37 @@ async function drawn(page: ReturnType<typeof mountPage>, selector: string) {
 describe('one scroll area per page', () => {
   it('lays the blocks around a list inside the list’s own area, the same elements moved, not drawn anew', async () => {
     const page = mountPage('Listing')
+    await drawn(page, '.notice-block')
     const before = page.find('.notice-block').element
-    await drawn(page, 'ion-content.paged-list')
+    await drawn(page, 'ion-content.paged-list .paged-list-lead .notice-block')
     const area = page.find('ion-content.paged-list')
-    expect(area.exists()).toBe(true)
     expect(area.find('.paged-list-lead').text()).toBe('پیش از فهرست')
     expect(area.find('.paged-list-tail').text()).toBe('پس از فهرست')
     expect(area.find('.paged-list-lead .notice-block').element).toBe(before)
     // nothing of the page is left outside the list's area to scroll the document
-    expect([...page.find('.page-view').element.children].map((el) => el.tagName)).toEqual(['ION-CONTENT'])
+    const outside = [...page.findAll('.page-view > .page-block')].filter(
+      (place) => !place.find('ion-content').exists(),
+    )
+    expect(outside).toHaveLength(0)
+    page.unmount()
+  })
+
+  it('puts the blocks back in their places, in order, when the list goes and the page stays', async () => {
+    const page = mountPage('Listing')
+    await drawn(page, 'ion-content.paged-list .paged-list-lead .notice-block')
+    const before = page.find('.notice-block').element
+    page.listShown.value = false
+    await drawn(page, '.plain')
+    expect(order(page.find('.page-view').element)).toEqual(['پیش از فهرست', 'بی فهرست', 'پس از فهرست'])
+    expect(page.find('.notice-block').element).toBe(before)
     page.unmount()
   })
 
   it('leaves a page without a list as it is', async () => {
     const page = mountPage('Plain')
     await drawn(page, '.plain')
-    const shown = [...page.find('.page-view').element.children].map((el) => el.className)
-    expect(shown).toEqual(['notice-block', 'plain', 'notice-block'])
+    expect(order(page.find('.page-view').element)).toEqual(['پیش از فهرست', 'صفحه', 'پس از فهرست'])
+    expect(page.find('ion-content').exists()).toBe(false)
     page.unmount()
   })
 

@@ -39,6 +39,7 @@ describe('overlays on a scrolled page', () => {
   it('the search popup of a scrolled shop home sits on the screen, and a tap beside it opens nothing behind it', async () => {
     const { page, errors } = await openNarrow(SHOP_HOME)
     await expect.poll(() => page.locator('.product-strip .product-card').count()).toBe(10)
+    await page.locator('.shop-category').first().waitFor()
     await scrollBy(page, 241)
     await page.locator('.bar-search').click()
     const popup = page.locator('ion-alert .alert-wrapper')
@@ -113,6 +114,8 @@ function contrast(a: string, b: string): number {
 describe('the search popup', () => {
   it('takes what is typed at once, searches on Enter, and keeps its label in view above the field', async () => {
     const { page, errors } = await openNarrow(SHOP_HOME)
+    // the bar's search is heard by the categories screen, once it has started
+    await page.locator('.shop-category').first().waitFor()
     await page.locator('.bar-search').click()
     const field = page.locator('ion-alert input')
     await field.waitFor()

@@ -38,8 +38,10 @@ const cards = (page: Page, where = '.paged-list') => page.locator(`${where} .pro
 const alertShown = (page: Page, text?: string) =>
   page.locator('ion-alert .alert-wrapper', text ? { hasText: text } : {}).waitFor()
 
+/** The shop home with its newest products and its categories (whose screen hears the bar's search). */
 async function shopHome(page: Page) {
   await expect.poll(() => cards(page, '.product-strip').count()).toBe(10)
+  await page.locator('.shop-category').first().waitFor()
 }
 
 async function networkShops(page: Page) {

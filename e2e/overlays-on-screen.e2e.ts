@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useChromium } from './use-chromium.ts'
+import { phoneContext } from './browser.ts'
 import { nextFrame } from './touch-drag.ts'
 import { fillCart as fillCartAt, openNarrow as openNarrowAt, SCREEN, SHOP_HOME } from './shop-pages.ts'
 
@@ -152,6 +153,22 @@ describe('the search popup', () => {
 })
 
 describe('one sign of loading at a time', () => {
+  it('the loading indicator stays away while the shop home’s strip shows its skeleton cards', async () => {
+    const page = await (await phoneContext(chromium.browser)).newPage()
+    await page.setViewportSize(SCREEN)
+    // the newest products and the categories are held on their way (the first answer would
+    // take the indicator away)
+    let asked = 0
+    await page.route(/wc-api\/v3\/products/, () => void asked++)
+    await page.goto(`${appUrl}/${SHOP_HOME}`)
+    await page.locator('.product-strip .card-skeleton').first().waitFor()
+    await expect.poll(() => asked).toBe(2)
+    await page.waitForFunction(() => customElements.get('ion-loading') !== undefined)
+    for (let i = 0; i < 5; i++) await nextFrame(page)
+    expect(await page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0)
+    await page.context().close()
+  })
+
   it('the loading indicator stays away while a list shows its skeleton cards', async () => {
     const { page, errors } = await openNarrow(SHOP_HOME)
     await expect.poll(() => page.locator('.product-strip .product-card').count()).toBe(10)

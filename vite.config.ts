@@ -25,6 +25,21 @@ function shippedPictures(): Plugin {
 }
 
 /**
+ * The map's routing plugin words its directions in English only, but its wording module brings
+ * some thirty languages: the build gives it one that holds English alone.
+ */
+function englishRouteWording(): Plugin {
+  const english = resolve(import.meta.dirname, 'src/org/map/route-wording.ts')
+  return {
+    name: 'english-route-wording',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './languages' && importer?.includes('/osrm-text-instructions/')) return english
+    },
+  }
+}
+
+/**
  * The oldest web views the app runs in, written once as package.json's browserslist, as build
  * targets: "chrome >= 89" becomes "chrome89". The same list drives the floor check of the build.
  */
@@ -46,6 +61,7 @@ export default defineConfig(({ isSsrBuild }) => ({
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } } }),
     shippedPictures(),
+    englishRouteWording(),
   ],
   define: {
     __APP_SERVERS__: JSON.stringify(buildTimeServers()),

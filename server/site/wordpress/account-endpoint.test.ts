@@ -66,9 +66,25 @@ describe('the nonce', () => {
 
   it.each([
     ['login', () => login(MARYAM.user_email, MARYAM.password, 'bad')],
-    ['login without one', () => post([['action', 'qorvin_user_login_callback'], ['log', 'a@b.ir'], ['pwd', 'x']])],
+    [
+      'login without one',
+      () =>
+        post([
+          ['action', 'qorvin_user_login_callback'],
+          ['log', 'a@b.ir'],
+          ['pwd', 'x'],
+        ]),
+    ],
     ['register', () => register('new@example.com', 'newcomer', '0123456789')],
-    ['logout', () => post([['action', 'qorvin_user_logout_callback'], ['nonce', 'x'], ['wpUserId', '1']])],
+    [
+      'logout',
+      () =>
+        post([
+          ['action', 'qorvin_user_logout_callback'],
+          ['nonce', 'x'],
+          ['wpUserId', '1'],
+        ]),
+    ],
   ])('a %s with a wrong nonce is refused as WordPress refuses it', async (_case, send) => {
     const answer = await send()
     expect(answer.statusCode).toBe(403)
@@ -140,10 +156,15 @@ describe('the account pages', () => {
   const args = accountArgs({ slug: 'xn-acc', title: 'حساب', class: 'cXnAcc', layout: 'side-right' })
   const profile = (u: string, i: string) =>
     site.inject(`/?qorvinAuth=profile&qorvinAuthArgs=${encodeURIComponent(args)}&u=${u}&i=${i}`)
-  type Page = { title: string; blocks: Array<{ type: string; html?: string; text?: string; values?: Record<string, string> }> }
+  type Page = {
+    title: string
+    blocks: Array<{ type: string; html?: string; text?: string; values?: Record<string, string> }>
+  }
 
   it('the registration page hosts the form with the endpoint and a nonce that the endpoint takes', async () => {
-    const page = (await site.inject(`/?qorvinAuth=register&qorvinAuthArgs=${encodeURIComponent(args)}`)).json() as Page
+    const page = (
+      await site.inject(`/?qorvinAuth=register&qorvinAuthArgs=${encodeURIComponent(args)}`)
+    ).json() as Page
     const screen = page.blocks.find((b) => b.type === 'screen')
     expect(screen?.values).toMatchObject({ form: 'register', slug: 'xn-acc', redirect: '' })
     expect(screen?.values?.wpAjaxUrl).toMatch(/\/wp-admin\/admin-ajax\.php$/)
@@ -161,7 +182,11 @@ describe('the account pages', () => {
     expect(details).toContain('مشترک')
     const nonce = page.blocks[1]?.values?.nonce ?? ''
     expect(page.blocks[1]?.values?.form).toBe('logout')
-    const out = await post([['action', 'qorvin_user_logout_callback'], ['nonce', nonce], ['wpUserId', '1']])
+    const out = await post([
+      ['action', 'qorvin_user_logout_callback'],
+      ['nonce', nonce],
+      ['wpUserId', '1'],
+    ])
     expect(out.statusCode).toBe(200)
     const after = (await profile('1', key)).json() as Page
     expect(after.blocks[0]).toMatchObject({ type: 'notice' })
@@ -173,9 +198,7 @@ describe('the account pages', () => {
     const answer = await register('markup@example.com', 'a<b>c')
     // the site refuses such names; the escaping is checked on a user written directly
     expect(answer.json().success).toBe(0)
-    ctx.store
-      .prepare("UPDATE wp_users SET display_name = '<img src=x onerror=alert(1)>' WHERE id = 2")
-      .run()
+    ctx.store.prepare("UPDATE wp_users SET display_name = '<img src=x onerror=alert(1)>' WHERE id = 2").run()
     const key = (await login(SEEDED_USERS[1].user_email, SEEDED_USERS[1].password)).json().key as string
     const details = ((await profile('2', key)).json() as Page).blocks[0]?.html ?? ''
     expect(details).not.toContain('<img')
@@ -184,12 +207,15 @@ describe('the account pages', () => {
 
   it('another user’s key, or a key that is no number’s, names nobody', async () => {
     const key = (await login(MARYAM.user_email, MARYAM.password)).json().key as string
-    for (const u of ['2', 'x1']) expect(((await profile(u, key)).json() as Page).blocks[0]?.type).toBe('notice')
+    for (const u of ['2', 'x1'])
+      expect(((await profile(u, key)).json() as Page).blocks[0]?.type).toBe('notice')
   })
 
   it('refuses a page record whose slug is not a slug', async () => {
     const bad = btoa(JSON.stringify({ slug: 'a"><x', title: 't', class: 'c', layout: 'side-right' }))
-    expect((await site.inject(`/?qorvinAuth=access&qorvinAuthArgs=${encodeURIComponent(bad)}`)).statusCode).toBe(400)
+    expect(
+      (await site.inject(`/?qorvinAuth=access&qorvinAuthArgs=${encodeURIComponent(bad)}`)).statusCode,
+    ).toBe(400)
   })
 })
 
@@ -225,7 +251,10 @@ describe('the site’s own pages', () => {
     expect(refused.statusCode).toBe(400)
   })
 
-  it.each(['/shops/2/wp-admin/admin-ajax.php', '/shops/2/pay'])('%s is no address of a network shop', async (path) => {
-    expect((await post([['action', 'qorvin_user_nonce_callback']], path)).statusCode).toBe(404)
-  })
+  it.each(['/shops/2/wp-admin/admin-ajax.php', '/shops/2/pay'])(
+    '%s is no address of a network shop',
+    async (path) => {
+      expect((await post([['action', 'qorvin_user_nonce_callback']], path)).statusCode).toBe(404)
+    },
+  )
 })

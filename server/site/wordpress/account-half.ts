@@ -12,7 +12,9 @@ export function registerAccountAddresses(app: FastifyInstance, ctx: DemoContext)
   app.post(ACCOUNT_ENDPOINT_PATH, async (request, reply) => {
     const body = request.body
     const fields =
-      typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, string>) : {}
+      typeof body === 'object' && body !== null && !Array.isArray(body)
+        ? (body as Record<string, string>)
+        : {}
     const answer = await accountEndpoint(ctx, fields)
     reply.code(answer.status ?? 200)
     if (answer.type) reply.type(answer.type)

@@ -86,7 +86,13 @@ const profileDetails = (user: WpUser) =>
  * logged out, or belongs to someone else) says so and still offers the logout, so a phone left
  * with a stale login can clear it; no user's nonce is handed out then.
  */
-function profilePage(ctx: DemoContext, siteUrl: string, args: AccountArgs, u: string, i: string): PageDocument {
+function profilePage(
+  ctx: DemoContext,
+  siteUrl: string,
+  args: AccountArgs,
+  u: string,
+  i: string,
+): PageDocument {
   const id = /^\d{1,15}$/.test(u) ? Number(u) : 0
   const user = id > 0 ? userOfLoginKey(ctx.store, id, i) : undefined
   const logout = {
@@ -102,7 +108,10 @@ function profilePage(ctx: DemoContext, siteUrl: string, args: AccountArgs, u: st
   }
   return {
     title: args.title,
-    blocks: [user ? { type: 'markup', html: profileDetails(user) } : { type: 'notice', text: LOGIN_ENDED_TEXT }, logout],
+    blocks: [
+      user ? { type: 'markup', html: profileDetails(user) } : { type: 'notice', text: LOGIN_ENDED_TEXT },
+      logout,
+    ],
   }
 }
 

@@ -98,9 +98,9 @@ export const ACCOUNT_SEED: SeedGroup = {
   data: SEEDED_USERS,
   replace(db: Database.Database) {
     const ids = SEEDED_USERS.map((u) => u.id)
-    db.prepare(
-      `DELETE FROM wp_users WHERE seeded = 1 AND id NOT IN (${ids.map(() => '?').join(', ')})`,
-    ).run(...ids)
+    db.prepare(`DELETE FROM wp_users WHERE seeded = 1 AND id NOT IN (${ids.map(() => '?').join(', ')})`).run(
+      ...ids,
+    )
     const write = db.prepare(
       `INSERT INTO wp_users (id, user_login, user_email, display_name, role, password_salt, password_hash, registered_at, seeded)
        VALUES (@id, @user_login, @user_email, @display_name, @role, @salt, @hash, @registered_at, 1)
@@ -116,7 +116,9 @@ export const ACCOUNT_SEED: SeedGroup = {
 
 export function userByEmail(db: Store, email: string): (WpUser & PasswordHash) | undefined {
   const row = db
-    .prepare(`SELECT ${COLUMNS}, password_salt, password_hash FROM wp_users WHERE lower(user_email) = lower(?)`)
+    .prepare(
+      `SELECT ${COLUMNS}, password_salt, password_hash FROM wp_users WHERE lower(user_email) = lower(?)`,
+    )
     .get(email) as WpUserRow | undefined
   if (!row) return undefined
   const { password_salt, password_hash, ...user } = row

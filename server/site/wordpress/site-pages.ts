@@ -23,7 +23,14 @@ const page = (reply: FastifyReply, status: number, title: string, body: Markup) 
   reply
     .code(status)
     .type(HTML)
-    .send(htmlDocument(title, html`<style>${new Markup(PAGE_STYLE)}</style>${body}`))
+    .send(
+      htmlDocument(
+        title,
+        html`<style>
+            ${new Markup(PAGE_STYLE)}</style
+          >${body}`,
+      ),
+    )
 
 export const STAFF = [
   { name: 'زهرا کریمی', role: 'مدیر عامل انجمن', note: 'پاسخ‌گوی نامه‌ها و پیشنهادهای همراهان' },
@@ -75,7 +82,12 @@ function payForm(reply: FastifyReply, status = 200, error?: string) {
           ${AMOUNTS.map(
             (amount, i) =>
               html`<label
-                ><input type="radio" name="amount" value="${amount}" ${new Markup(i === 1 ? 'checked' : '')} />
+                ><input
+                  type="radio"
+                  name="amount"
+                  value="${amount}"
+                  ${new Markup(i === 1 ? 'checked' : '')}
+                />
                 ${toman(amount)}</label
               >`,
           )}

@@ -27,6 +27,8 @@ export const ionicOverlays: OverlayToolkit = {
       header: spec.title,
       message: spec.message,
       cssClass: 'app-alert',
+      // a plain alert has no title to name its dialog: its message names it
+      htmlAttributes: spec.title === '' && spec.message ? { 'aria-label': spec.message } : undefined,
       inputs: spec.input ? [{ name: 'text', type: 'text', placeholder: spec.input.label }] : [],
       buttons: spec.buttons.map((b) => ({
         text: b.text,

@@ -89,6 +89,13 @@ describe('the staff page in the packaged app', () => {
     expect(await page.locator('.web-page-title').textContent()).toBe('کارکنان انجمن')
     const faults = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze()
     expect(faults.violations.map((v) => v.id)).toEqual([])
+    // the page's own bar is seen: the app's bar, painted by navigation, does not cover it
+    const title = page.locator('.web-page-title')
+    const region = (await page.locator('.web-page-bar').boundingBox()) ?? undefined
+    const shown = await page.screenshot({ clip: region })
+    await title.evaluate((el) => (el.style.visibility = 'hidden'))
+    expect(shown.equals(await page.screenshot({ clip: region }))).toBe(false)
+    await title.evaluate((el) => (el.style.visibility = ''))
     await page.waitForSelector('#qorvinsocialmenu[data-drag-ready]', { state: 'attached' })
     await page.locator('.bar-menu').click()
     expect(await page.locator('#qorvinsocialmenu').evaluate((el) => el.classList.contains('opened'))).toBe(

@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { cpSync, existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { buildTimeServers, buildTimeCredentials } from './scripts/build-env.ts'
+import { buildTimeServers, buildTimeCredentials, buildTimeLoginGate } from './scripts/build-env.ts'
 
 /** The tile pictures ship as files under /img, the same in the dev server and the build. */
 function shippedPictures(): Plugin {
@@ -66,6 +66,7 @@ export default defineConfig(({ isSsrBuild }) => ({
   define: {
     __APP_SERVERS__: JSON.stringify(buildTimeServers()),
     __APP_CREDENTIALS__: JSON.stringify(buildTimeCredentials()),
+    __APP_LOGIN_GATE__: JSON.stringify(buildTimeLoginGate()),
   },
   // relative addresses, so the packaged build also runs opened from a file address
   base: './',

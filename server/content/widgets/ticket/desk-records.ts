@@ -1,18 +1,21 @@
 import type { DemoContext } from '../../../context.ts'
-import { PRIORITIES, STATUSES } from './desk-people.ts'
+import type { DeskLogin } from '../../../../src/app/identity/desk-login.ts'
+import { PRIORITIES, STATUSES, type DeskPerson } from './desk-people.ts'
 import type { AnswerRow, TicketRow } from './ticket-store.ts'
 
 // The records the desk answers with, as the app reads them.
 
-const dataAddress = (ctx: DemoContext, func: string, sl: string, key: string, value: string) =>
+type Servers = Pick<DemoContext, 'servers'>
+
+const dataAddress = (ctx: Servers, func: string, sl: string, key: string, value: string) =>
   `${ctx.servers.url}/api/v1/widget/get/ticket/${func}?sl=${encodeURIComponent(sl)}&${key}=${encodeURIComponent(value)}`
 
 /** The address of an attachment ("drawn-…" or "upload-…"); "" for none. */
-export const attachmentAddress = (ctx: DemoContext, sl: string, attachment: string): string =>
+export const attachmentAddress = (ctx: Servers, sl: string, attachment: string): string =>
   attachment === '' ? '' : dataAddress(ctx, 'attachment', sl, 'file', attachment)
 
 /** The portrait of a person of the desk; "default" for the picture of anyone without one. */
-export const portraitAddress = (ctx: DemoContext, sl: string, personId: string): string =>
+export const portraitAddress = (ctx: Servers, sl: string, personId: string): string =>
   dataAddress(ctx, 'portrait', sl, 'of', personId)
 
 const label = (labels: Record<string, string>, key: string) =>
@@ -55,3 +58,12 @@ export function answerRecord(
     date_added: row.created_at,
   }
 }
+
+/** What the desk's sign-in hands the phone for one of its people. */
+export const deskLoginOf = (ctx: Servers, sl: string, person: DeskPerson): DeskLogin => ({
+  userId: person.id,
+  roleId: person.roleId,
+  loginKey: person.loginKey,
+  fullName: person.fullName,
+  profileImage: portraitAddress(ctx, sl, person.id),
+})

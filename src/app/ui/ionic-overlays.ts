@@ -18,6 +18,8 @@ export const ionicOverlays: OverlayToolkit = {
       showBackdrop: backdrop,
       // without a backdrop the page behind stays usable: taps go through to it
       cssClass: backdrop ? 'app-loading' : ['app-loading', 'app-loading-see-through'],
+      // a dialog without a message needs a name of its own for a screen reader
+      htmlAttributes: { 'aria-label': 'در حال بارگذاری' },
     })
     await loading.present()
     return loading

@@ -42,15 +42,16 @@ const label = <T extends Record<string, string>>(labels: T, key: string): string
 
 /** One ticket's conversation: its details above, the answers the screen loads below. */
 export function conversationPage(sl: string, ticket: TicketRow): PageDocument {
-  const detail = (name: string, value: string) =>
-    `<div><dt>${name}</dt><dd dir="auto">${escapeHtml(value)}</dd></div>`
+  // the members' and the desk's own words may be in any script; numbers and dates are Persian
+  const detail = (name: string, value: string, { wide = false, own = false } = {}) =>
+    `<div${wide ? ' class="wide"' : ''}><dt>${name}</dt><dd${own ? '' : ' dir="auto"'}>${escapeHtml(value)}</dd></div>`
   const details =
     `<h2 dir="auto">${escapeHtml(ticket.subject)}</h2><dl class="ticket-details">` +
-    detail('شماره پرسش', persianNumber.format(ticket.id)) +
+    detail('شماره پرسش', persianNumber.format(ticket.id), { own: true }) +
     detail('بخش', ticket.department ?? 'بدون بخش') +
     detail('اولویت', label(PRIORITIES, ticket.priority)) +
     detail('وضعیت', label(STATUSES, ticket.status)) +
-    detail('تاریخ', persianDate.format(new Date(ticket.created_at))) +
+    detail('تاریخ', persianDate.format(new Date(ticket.created_at)), { wide: true, own: true }) +
     '</dl>'
   return {
     title: 'گفتگوی پرسش',

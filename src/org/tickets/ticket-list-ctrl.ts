@@ -3,10 +3,10 @@ import type { ScreenContext } from '../../app/screens/screen.ts'
 import { DESK_LOGIN, isDeskSignedIn } from '../../app/identity/desk-login.ts'
 import { routeName } from '../../app/config/identifiers.ts'
 import { locationOf } from '../../app/router/match.ts'
-import { createPagedList, SETTLE_MS } from '../../app/lists/paged-list.ts'
+import { createPagedList, pageAfter } from '../../app/lists/paged-list.ts'
 import { TICKETS_PER_PAGE } from './desk-token.ts'
 import { noticeIfOffline } from './offline-notice.ts'
-import { readTicketPage, type TicketRecord } from './ticket-records.ts'
+import { readTicketPage, textOf, type TicketRecord } from './ticket-records.ts'
 import type { TicketListValues } from './ticket-values.ts'
 
 /** One row of the list: a ticket, and the location of its conversation. */
@@ -31,52 +31,40 @@ export function createTicketListCtrl(ctx: ScreenContext, values: TicketListValue
   })
 
   const conversation = (ticket: TicketRecord) =>
-    locationOf(
-      'nav.show-one-ticket',
-      { ticketId: String(ticket.id ?? ''), sl: state.sl },
-      ctx.router.routes,
-    ) ?? ''
+    locationOf('nav.show-one-ticket', { ticketId: textOf(ticket.id), sl: state.sl }, ctx.router.routes) ?? ''
 
   async function fetchPage(page: number, signal: AbortSignal) {
-    const first = state.firstLoad
-    // the first page shows the indicator until the list has settled; later pages the pipeline's
-    if (first) void ctx.ui.loading.show({ backdrop: false })
-    let settled = false
-    try {
-      const answer: unknown = await ctx.content.get(
-        'ticket',
-        'getAllTickets',
-        state.sl,
-        [
-          ['page', page],
-          ['userId', login.userId],
-          ['roleId', login.roleId],
-        ],
-        { signal, quiet: first },
-      )
-      const roleUser = (answer as { roleUser?: unknown } | null)?.roleUser
-      state.addTicketBtnShow = roleUser === 'user'
-      state.unknownToDesk = typeof roleUser !== 'string' || roleUser === ''
-      const read = readTicketPage(answer)
-      if (!read) throw new TypeError('the ticket list has no "tickets"')
-      settled = true
-      return { items: read.tickets, last: state.limit > read.count }
-    } finally {
-      if (first) {
-        const hide = () => void ctx.ui.loading.hide()
-        if (settled) ctx.clock.setTimeout(hide, SETTLE_MS)
-        else hide()
-      }
-    }
+    const answer: unknown = await ctx.content.get(
+      'ticket',
+      'getAllTickets',
+      state.sl,
+      [
+        ['page', page],
+        ['userId', login.userId],
+        ['roleId', login.roleId],
+      ],
+      { signal },
+    )
+    // each answer says anew whether its user may open tickets
+    const roleUser = (answer as { roleUser?: unknown } | null)?.roleUser
+    state.addTicketBtnShow = roleUser === 'user'
+    state.unknownToDesk = typeof roleUser !== 'string' || roleUser === ''
+    const read = readTicketPage(answer)
+    if (!read) throw new TypeError('the ticket list has no "tickets"')
+    // a page shorter than the desk's ends the list
+    return { items: read.tickets, next: pageAfter(page, state.limit > read.count) }
   }
 
   const list = createPagedList<TicketRecord, TicketRow>({
+    first: 1,
     clock: ctx.clock,
     fetch: fetchPage,
     lay: (items, cardsKey) => ({
       rows: items.map((ticket) => ({ ticket, href: conversation(ticket) })),
       cardsKey: cardsKey + items.length,
     }),
+    // a failed page asks for nothing more until the list is pulled down again
+    failure: 'stop',
   })
 
   /** the desk's own sign-in page, when the build names one and the identity is not complete */
@@ -98,7 +86,8 @@ export function createTicketListCtrl(ctx: ScreenContext, values: TicketListValue
     list,
     login,
     allTickets: computed(() => list.shown().map((row) => row.ticket)),
-    page: computed(() => list.state.page),
+    /** the next page to ask for, or "end" once the list is exhausted */
+    page: computed(() => (list.state.status === 'done' ? 'end' : list.state.cursor)),
     busy: computed(() => list.state.busy),
     start,
     getTickets: () => list.loadMore(),

@@ -10,6 +10,10 @@ import { AddTicketValues, OneTicketValues } from '../ticket-values.ts'
 import { chosenFile, deskContext, PNG_BYTES, type DeskAnswer } from '../testing/desk-context.ts'
 import AddTicketView from './AddTicketView.vue'
 import OneTicketView from './OneTicketView.vue'
+import TicketListView from './TicketListView.vue'
+import { createTicketListCtrl } from '../ticket-list-ctrl.ts'
+
+vi.mock('../../../app/lists/list-elements.ts', () => ({}))
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -148,5 +152,41 @@ describe('the conversation’s page', () => {
     expect(scrolled).toHaveBeenCalledWith(expect.objectContaining({ block: 'end' }))
     expect(ctrl.state.answer).toBe('')
     expect(view.find<HTMLTextAreaElement>('#answer').element.value).toBe('')
+  })
+})
+
+describe('the desk page', () => {
+  async function listView(answer: DeskAnswer) {
+    const { app, ctx } = deskContext(answer)
+    const ctrl = createTicketListCtrl(ctx, { sl: 't' })
+    const view = mounted(TicketListView, ctrl, app)
+    await ctrl.start()
+    await flushPromises()
+    return { ctrl, view }
+  }
+
+  it.each([
+    ['"user"', 'user', ''],
+    ['another kind', 'admin', 'none'],
+  ])(
+    'holds the add-ticket button "addTicketBtnShow", shown for a roleUser of %s',
+    async (_case, roleUser, display) => {
+      const { view } = await listView(() => ({
+        tickets: [{ id: 4, subject: 'پرسش', status: 'open', status_text: 'در انتظار پاسخ' }],
+        roleUser,
+      }))
+      const button = view.find<HTMLAnchorElement>('#addTicketBtnShow')
+      expect(button.element.style.display).toBe(display)
+      expect(button.attributes('href')).toBe('#/nav/add-ticket/t')
+      expect(view.find('.ticket-row').attributes('href')).toBe('#/nav/show-one-ticket/4/t')
+      expect(view.find('.ticket-row-status').text()).toBe('در انتظار پاسخ')
+    },
+  )
+
+  it('says why it lists nothing for an identity the desk does not know, and when a page failed', async () => {
+    const { view } = await listView(() => ({ tickets: [], roleUser: '' }))
+    expect(view.find('.list-empty').text()).toContain('وارد میز پرسش و پاسخ')
+    const failed = await listView(() => new Response('', { status: 500 }))
+    expect(failed.view.find('.ticket-list-stopped').text()).toContain('کامل دریافت نشد')
   })
 })

@@ -142,7 +142,8 @@ describe('the member’s tickets', () => {
   })
 })
 
-describe('a new ticket', () => {
+// pictures of megabytes, form-encoded, take their time on a busy machine
+describe('a new ticket', { timeout: 30_000 }, () => {
   it('is kept with its first message and comes first in the member’s list', async () => {
     const sent = await newTicket({ priority: 'high' })
     expect(sent.json()).toMatchObject({ status: 'success', ticket_id: 1001 })

@@ -34,6 +34,8 @@ describe('a picked file', () => {
     'a file of %s is taken, or refused with the size alert before it is read',
     async (_case, limit, size, taken) => {
       const { app, attachment, read } = picker({ uploadFileSize: limit })
+      // the size decides before anything is read; what reading gives is not the point here
+      read.mockResolvedValue('data:image/png;base64,iVBORw0KGgoAAAANSUhEUg==')
       await attachment.photoChanged([chosenFile('a.png', 'image/png', padded(PNG_BYTES, size))])
       if (taken) {
         expect(attachment.state.imageInfo).toBe('a.png')

@@ -31,11 +31,8 @@ export function composerPage(
 }
 
 const persianNumber = new Intl.NumberFormat('fa-IR', { useGrouping: false })
-const persianDate = new Intl.DateTimeFormat('fa-IR', {
-  dateStyle: 'long',
-  timeStyle: 'short',
-  timeZone: 'Asia/Tehran',
-})
+// the day by the server's clock; the conversation below tells each answer's time by the phone's
+const persianDate = new Intl.DateTimeFormat('fa-IR', { dateStyle: 'long' })
 
 const label = <T extends Record<string, string>>(labels: T, key: string): string =>
   Object.hasOwn(labels, key) ? (labels[key] as string) : key

@@ -38,6 +38,13 @@ export interface RouteRequest {
   ctx: DemoContext
 }
 
+/** GET /widgets/<widget>/assets/<file> */
+export interface AssetRequest {
+  /** the path under "assets/", as one text: "img/news-7.svg" */
+  file: string
+  ctx: DemoContext
+}
+
 type Answers<R> = (request: R) => WidgetAnswer | undefined | Promise<WidgetAnswer | undefined>
 
 export interface WidgetPost {
@@ -57,6 +64,8 @@ export interface ContentWidget {
   posts?: Readonly<Record<string, WidgetPost>>
   /** page descriptions of its routes, by func */
   routes?: Readonly<Record<string, Answers<RouteRequest>>>
+  /** its pictures, sounds and videos under /widgets/<widget>/assets/ (the placeholder picture aside) */
+  assets?: Answers<AssetRequest>
   /** its tables: migrations, applied in order once each; never edit a released entry, append */
   tables?: readonly string[]
   /** rows seeded into its tables, written again whenever they change */

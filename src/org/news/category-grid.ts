@@ -1,3 +1,4 @@
+import { faDate } from '../../app/text/numbers.ts'
 import { webPicture, type NewsCategory } from './news-records.ts'
 
 export interface CategoryGrid {
@@ -53,3 +54,7 @@ export const slidesOf = (sliders: readonly string[]): Slide[] =>
     .filter((entry) => entry !== '')
     .map((entry) => ({ cover: webPicture(entry.replace('qorvin-v2/qorvin-v2', 'qorvin-v2')) }))
     .filter((slide) => slide.cover !== '')
+
+/** An item's date in the Persian calendar; a bare day is that day wherever the phone is. */
+export const newsDate = (date: string): string =>
+  faDate(/^\d{4}-\d{2}-\d{2}$/.test(date) ? `${date}T12:00:00Z` : date)

@@ -97,12 +97,12 @@ describe('the articles list', () => {
     let categoryCount = 5
     const { ctrl, asked } = newsCtrl(() => firstPage({ categories: categories(categoryCount) }))
     await ctrl.start()
-    ctrl.search.state.input = 'سالمند'
+    ctrl.searchModal.state.input = 'سالمند'
     categoryCount = 3
     const refreshed = ctrl.doRefresh()
     expect(ctrl.state.theFirstThree1).toBeUndefined()
     expect(ctrl.state.sliders).toEqual([])
-    expect(ctrl.search.state.input).toBe('')
+    expect(ctrl.searchModal.state.input).toBe('')
     await refreshed
     expect(pagesAsked(asked)).toEqual(['1', '1'])
     expect(ctrl.state.categoryOther).toEqual([])
@@ -126,7 +126,7 @@ describe('the articles list', () => {
     const [button] = app.shell.barActions
     expect(button).toMatchObject({ id: 'search', label: 'جستجو', icon: 'search' })
     button?.run()
-    expect(ctrl.search.state.open).toBe(true)
+    expect(ctrl.searchModal.state.open).toBe(true)
   })
 })
 
@@ -235,7 +235,7 @@ describe('a page that cannot be had', () => {
 describe('the search', () => {
   it.each([[''], ['   ']])('with the text %j sends nothing', async (text) => {
     const { ctrl, asked } = newsCtrl(() => firstPage())
-    ctrl.search.state.input = text
+    ctrl.searchModal.state.input = text
     await ctrl.newsSearch()
     expect(asked.filter((url) => url.includes('search'))).toEqual([])
   })
@@ -248,19 +248,19 @@ describe('the search', () => {
           ? [{ id: 27, cover: 'https://cs.example/27.svg', title: 'کتابخانه' }]
           : [],
     )
-    ctrl.search.state.input = 'خانه & سالمندان'
+    ctrl.searchModal.state.input = 'خانه & سالمندان'
     await ctrl.newsSearch()
     expect(asked[0]).toBe(
       `${DATA}/searchInAllNews?sl=${T}&input=%D8%AE%D8%A7%D9%86%D9%87%20%26%20%D8%B3%D8%A7%D9%84%D9%85%D9%86%D8%AF%D8%A7%D9%86`,
     )
-    expect(ctrl.search.state.searchProducts).toEqual([
+    expect(ctrl.searchModal.state.searchProducts).toEqual([
       { id: '27', cover: 'https://cs.example/27.svg', title: 'کتابخانه' },
     ])
-    expect(ctrl.search.state.noInfoSearch).toBe(false)
-    ctrl.search.state.input = 'هیچ'
+    expect(ctrl.searchModal.state.noInfoSearch).toBe(false)
+    ctrl.searchModal.state.input = 'هیچ'
     await ctrl.newsSearch()
-    expect(ctrl.search.state.searchProducts).toEqual([])
-    expect(ctrl.search.state.noInfoSearch).toBe(true)
+    expect(ctrl.searchModal.state.searchProducts).toEqual([])
+    expect(ctrl.searchModal.state.noInfoSearch).toBe(true)
   })
 
   it.each([
@@ -271,10 +271,10 @@ describe('the search', () => {
       () => firstPage(),
       () => answer,
     )
-    ctrl.search.state.input = 'سالمند'
+    ctrl.searchModal.state.input = 'سالمند'
     await ctrl.newsSearch()
-    expect(ctrl.search.state.searchProducts).toEqual([])
-    expect(ctrl.search.state.noInfoSearch).toBe(false)
+    expect(ctrl.searchModal.state.searchProducts).toEqual([])
+    expect(ctrl.searchModal.state.noInfoSearch).toBe(false)
     expect(app.overlays.popup).not.toHaveBeenCalled()
   })
 
@@ -287,13 +287,13 @@ describe('the search', () => {
           ? new Promise((resolve) => (releaseFirst = resolve))
           : [{ id: 2, cover: '', title: 'دوم' }],
     )
-    ctrl.search.state.input = 'اول'
+    ctrl.searchModal.state.input = 'اول'
     const first = ctrl.newsSearch()
     await vi.advanceTimersByTimeAsync(0)
-    ctrl.search.state.input = 'دوم'
+    ctrl.searchModal.state.input = 'دوم'
     await ctrl.newsSearch()
     releaseFirst([{ id: 1, cover: '', title: 'اول' }])
     await first
-    expect(ctrl.search.state.searchProducts.map((r) => r.title)).toEqual(['دوم'])
+    expect(ctrl.searchModal.state.searchProducts.map((r) => r.title)).toEqual(['دوم'])
   })
 })

@@ -117,7 +117,8 @@ export function createNewsCtrl(ctx: ScreenContext, values: NewsValues) {
   return {
     state,
     list,
-    search,
+    /** the search modal's text and results */
+    searchModal: search,
     page: computed(() => list.state.page),
     busy: computed(() => list.state.busy),
     pushCards: computed(() => list.state.rows),

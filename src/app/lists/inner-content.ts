@@ -5,7 +5,7 @@
  */
 export function notMainLandmark(el: HTMLElement): () => void {
   const drop = () => {
-    if (el.getAttribute('role') === 'main') el.removeAttribute('role')
+    if (el.hasAttribute('role')) el.removeAttribute('role')
   }
   drop()
   const watch = new MutationObserver(drop)

@@ -3,8 +3,8 @@ import * as v from 'valibot'
 import type { AppContext, Clock } from '../context.ts'
 import type { BroadcastListener, BroadcastName } from '../events/broadcast.ts'
 import type { BarAction } from '../frame/bar-actions.ts'
-import type { Block, ParsedPage } from '../pages/page-description.ts'
-import { takeBlock, type PageBlocks } from '../pages/page-blocks.ts'
+import type { ParsedPage } from '../pages/page-description.ts'
+import { findBlock, type PageBlockHandle, type PageBlocks } from '../pages/page-blocks.ts'
 import type { RouterEvent, RouterListener } from '../router/router.ts'
 
 /** A screen's controller; whatever it holds beyond timers and requests, it lets go in dispose. */
@@ -40,10 +40,10 @@ export interface ScreenContext extends AppContext {
    */
   barAction(action: BarAction): BarAction
   /**
-   * takes in the block of the screen's own page that carries this id: the page shows it no more,
-   * and the screen shows it where it wants (`PageBlock`). Undefined when the page holds none.
+   * the block of the screen's own page that carries this id (a server renders a list's first
+   * page into the page), with the way to remove it from the page; undefined when there is none
    */
-  takeBlock(id: string): Block | undefined
+  pageBlock(id: string): PageBlockHandle | undefined
 }
 
 /** What a screen's own chunk holds: the starting values it accepts, its controller and its view. */
@@ -140,7 +140,7 @@ export function scopedContext(ctx: AppContext, page?: PageBlocks): ScreenScope {
       if (showing) ctx.shell.barActions.push(shownAction)
       return shownAction
     },
-    takeBlock: (id: string) => takeBlock(page, id),
+    pageBlock: (id: string) => findBlock(page, id),
   })
   return {
     ctx: scoped,

@@ -1,8 +1,7 @@
-import { computed, markRaw, reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../../app/screens/screen.ts'
 import { createPagedList, pageAfter } from '../../app/lists/paged-list.ts'
 import { layPairs } from '../../app/lists/card-rows.ts'
-import type { Block } from '../../app/pages/page-description.ts'
 import { NewsItem, readList } from './news-records.ts'
 import { createNewsSearch } from './news-search.ts'
 import { NEWS_LIMIT, NEWS_SETTLE_MS, type NewsRow } from './news-ctrl.ts'
@@ -13,16 +12,16 @@ export const FIRST_PRODUCTS = 'firstProducts'
 
 /**
  * showNewsOfCategoryCtrl: one category's news. The server renders the first page into the page
- * ("firstProducts"), which the screen shows at the head of its list; the list goes on from page 2
- * with the category's own token. A refresh lets that page go and loads everything from page 1.
+ * ("firstProducts"), which stands at the head of the list; the list goes on from page 2 with the
+ * category's own token. A refresh removes that page and loads everything from page 1.
  */
 export function createCategoryNewsCtrl(ctx: ScreenContext, values: CategoryNewsValues) {
-  const taken = ctx.takeBlock(FIRST_PRODUCTS)
+  let firstProducts = ctx.pageBlock(FIRST_PRODUCTS)
   const state = reactive({
     sl: values.sl,
     limit: NEWS_LIMIT,
-    /** the server's first page, in the page until a refresh */
-    firstProducts: (taken && markRaw(taken)) as Block | undefined,
+    /** the server's first page is in the page, until a refresh */
+    hasFirstProducts: firstProducts !== undefined,
     oneCol: false,
     noImg: ctx.content.assetUrl('news'),
   })
@@ -30,6 +29,8 @@ export function createCategoryNewsCtrl(ctx: ScreenContext, values: CategoryNewsV
 
   const list = createPagedList<NewsItem, NewsRow>({
     first: 2,
+    // a page that cannot be had offers to be asked for again: the next one is not asked instead
+    failure: 'retry',
     clock: ctx.clock,
     settleMs: NEWS_SETTLE_MS,
     fetch: async (page, signal) => {
@@ -41,7 +42,7 @@ export function createCategoryNewsCtrl(ctx: ScreenContext, values: CategoryNewsV
         items,
         next: pageAfter(page, state.limit > items.length),
         // nothing to show: no item in the answer and no first page in the page
-        notFound: items.length === 0 && state.firstProducts === undefined,
+        notFound: items.length === 0 && !state.hasFirstProducts,
       }
     },
     lay: (items, cardsKey) => layPairs('products', cardsKey, items),
@@ -49,7 +50,9 @@ export function createCategoryNewsCtrl(ctx: ScreenContext, values: CategoryNewsV
 
   /** The first page goes from the page, and everything loads from page 1. */
   function doRefresh(): Promise<void> {
-    state.firstProducts = undefined
+    firstProducts?.remove()
+    firstProducts = undefined
+    state.hasFirstProducts = false
     return list.restart(1)
   }
 

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../../app/screens/screen.ts'
-import { createPagedList } from '../../app/lists/paged-list.ts'
+import { createPagedList, pageAfter } from '../../app/lists/paged-list.ts'
 import { layPairs, type CardRow } from '../../app/lists/card-rows.ts'
 import { layCategories, slidesOf, type CategoryGrid, type Slide } from './category-grid.ts'
 import { readNewsPage, type NewsCategory, type NewsItem, type NewsPage } from './news-records.ts'
@@ -61,8 +61,11 @@ export function createNewsCtrl(ctx: ScreenContext, values: NewsValues) {
   }
 
   const list = createPagedList<NewsItem, NewsRow>({
+    first: 1,
     clock: ctx.clock,
     settleMs: NEWS_SETTLE_MS,
+    // a page that cannot be had ends the paging until a refresh; what is shown stays
+    failure: 'stop',
     fetch: async (page, signal) => {
       if (state.firstLoad) void ctx.ui.loading.show({ backdrop: false })
       try {
@@ -80,7 +83,7 @@ export function createNewsCtrl(ctx: ScreenContext, values: NewsValues) {
         )
         state.noInfo = answer.data.length === 0
         if (page === 1) takeFirstPage(answer)
-        return { items: answer.data, last: state.limit > answer.data.length }
+        return { items: answer.data, next: pageAfter(page, state.limit > answer.data.length) }
       } finally {
         ctx.clock.setTimeout(() => void ctx.ui.loading.hide(), NEWS_SETTLE_MS)
       }
@@ -95,7 +98,7 @@ export function createNewsCtrl(ctx: ScreenContext, values: NewsValues) {
 
   /** The next page, unless one is on its way, the list is settling, or it is complete. */
   function loadMoreData(): Promise<void> {
-    if (list.state.busy || list.state.page === 'end') return Promise.resolve()
+    if (list.state.busy) return Promise.resolve()
     state.firstLoad = false
     return list.loadMore()
   }
@@ -119,7 +122,8 @@ export function createNewsCtrl(ctx: ScreenContext, values: NewsValues) {
     list,
     /** the search modal's text and results */
     searchModal: search,
-    page: computed(() => list.state.page),
+    /** the next page to ask for, or "end" once the list is complete */
+    page: computed(() => (list.state.status === 'done' ? 'end' : list.state.cursor)),
     busy: computed(() => list.state.busy),
     pushCards: computed(() => list.state.rows),
     news: computed(() => list.state.rows),

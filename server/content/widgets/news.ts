@@ -93,7 +93,7 @@ export default {
   routes: {
     getCategories: ({ sl, id, ctx }) =>
       sl === NEWS_TOKEN && id === undefined
-        ? pageAnswer(categoriesPage(ctx.store, ctx.servers.url, categories(ctx.store)))
+        ? pageAnswer(categoriesPage(ctx.servers.url, categories(ctx.store)))
         : undefined,
     showNewsOfCategory: ({ sl, id, extra, ctx }) => {
       if (sl !== NEWS_TOKEN || id === undefined || extra !== undefined) return undefined

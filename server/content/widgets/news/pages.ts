@@ -50,8 +50,7 @@ export function categoryPage(db: Store, base: string, category: CategoryRow, noI
 }
 
 /** Every category as a tile, and the way back. */
-export function categoriesPage(db: Store, base: string, categories: readonly CategoryRow[]): PageDocument {
-  void db
+export function categoriesPage(base: string, categories: readonly CategoryRow[]): PageDocument {
   return {
     title: CATEGORIES_TITLE,
     blocks: [
@@ -104,10 +103,10 @@ export function itemPage(base: string, item: NewsRow, sl: string): PageDocument 
       { type: 'markup', html: html`<div class="news-item-body">${new Markup(item.body)}</div>`.text },
       {
         type: 'markup',
-        html: html`<p class="news-item-links">
-          <a href="${categoryLocation(item.category_id)}">مقاله‌های ${item.cat_name}</a>
-          <a href="${categoriesLocation()}">همه دسته‌بندی‌ها</a>
-        </p>`.text,
+        html: html`<ul class="news-item-links">
+          <li><a href="${categoryLocation(item.category_id)}">مقاله‌های ${item.cat_name}</a></li>
+          <li><a href="${categoriesLocation()}">همه دسته‌بندی‌ها</a></li>
+        </ul>`.text,
       },
     ],
   }

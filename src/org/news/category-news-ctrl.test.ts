@@ -54,7 +54,7 @@ describe('a category’s news', () => {
     },
   )
 
-  it.each([
+  it.each<[string, Block[], unknown[], boolean]>([
     ['an empty answer and no first page in the page', [SCREEN], [], true],
     ['an empty answer under the first page the server rendered', [FIRST, SCREEN], [], false],
     ['items and no first page', [SCREEN], newsItems(1, 3), false],

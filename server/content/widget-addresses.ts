@@ -104,8 +104,8 @@ function registerInspection(app: FastifyInstance, ctx: DemoContext, widgets: Wid
 }
 
 /**
- * Every widget's addresses, answered from the table: data calls, posts, route pages, assets and
- * the test inspections.
+ * Every widget's addresses, answered from the table: data calls, posts, route pages, and the
+ * test inspections.
  */
 export function registerWidgetAddresses(app: FastifyInstance, ctx: DemoContext, widgets: WidgetTable): void {
   app.get<{ Params: WidgetParams }>('/api/v1/widget/get/:widget/:func', async (request, reply) => {
@@ -127,15 +127,6 @@ export function registerWidgetAddresses(app: FastifyInstance, ctx: DemoContext, 
       },
     )
   }
-
-  // a widget's own files; the placeholder picture every widget has is the content server's
-  app.get<{ Params: { widget: string; '*': string } }>(
-    '/widgets/:widget/assets/*',
-    async (request, reply) => {
-      const assets = ownEntry(widgets, request.params.widget)?.assets
-      return send(reply, assets && (await assets({ file: request.params['*'], ctx })))
-    },
-  )
 
   registerInspection(app, ctx, widgets)
 }

@@ -204,6 +204,13 @@ describe('a news item', () => {
     expect(video.headers['content-type']).toBe('video/webm')
     // the EBML header every WebM file starts with
     expect(video.rawPayload.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))
+    // a player seeking asks for a part
+    const part = await app.inject({
+      url: '/widgets/news/assets/videos/2.webm',
+      headers: { range: 'bytes=0-99' },
+    })
+    expect(part.statusCode).toBe(206)
+    expect(part.rawPayload).toHaveLength(100)
   })
 
   it('without audio or video has no screen', async () => {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { html } from '../../site/html.ts'
 import { noticePage } from '../../pages/minimal-page.ts'
 import { pageAnswer, type ContentWidget, type DataRequest, type WidgetAnswer } from '../widget.ts'
+import type { WidgetFile } from '../ranged-file.ts'
 import { newsPictureSvg } from './news/pictures.ts'
 import { categoriesPage, categoryPage, itemPage } from './news/pages.ts'
 import {
@@ -44,6 +45,19 @@ function listOf(request: DataRequest) {
   const owner = tokenOwner(db, request.query.sl ?? '')
   if (owner === undefined) return undefined
   return { db, base: request.ctx.servers.url, rows: newsOf(db, owner === 'articles' ? undefined : owner.id) }
+}
+
+/** One of the short videos made on this machine (scripts/make-news-videos.ts), read once. */
+const videos = new Map<string, WidgetFile | undefined>()
+function videoFile(n: string): WidgetFile | undefined {
+  if (!videos.has(n)) {
+    try {
+      videos.set(n, { type: 'video/webm', body: readFileSync(new URL(`${n}.webm`, VIDEO_DIR)) })
+    } catch {
+      videos.set(n, undefined)
+    }
+  }
+  return videos.get(n)
 }
 
 const paragraphs = (texts: readonly string[]) => html`${texts.map((text) => html`<p>${text}</p>`)}`.text
@@ -109,24 +123,20 @@ export default {
       return pageAnswer(itemPage(ctx.servers.url, item, sl))
     },
   },
-  assets: ({ file }) => {
+  files: (path) => {
     // the slider's pictures live under one "qorvin-v2", whatever the list says
     const name =
-      /^img\/((?:news|category|poster)-\d{1,3})\.svg$/.exec(file)?.[1] ??
-      /^qorvin-v2\/slider\/(\d)\.svg$/.exec(file)?.[1]?.replace(/^/, 'slider-')
+      /^img\/((?:news|category|poster)-\d{1,3})\.svg$/.exec(path)?.[1] ??
+      /^qorvin-v2\/slider\/(\d)\.svg$/.exec(path)?.[1]?.replace(/^/, 'slider-')
     if (name) {
       const square = name.startsWith('category')
-      return { type: 'image/svg+xml', body: newsPictureSvg(name, square ? 400 : 640, square ? 400 : 360) }
-    }
-    const video = /^videos\/(\d)\.webm$/.exec(file)
-    if (video) {
-      try {
-        return { type: 'video/webm', body: readFileSync(new URL(`${video[1]}.webm`, VIDEO_DIR)) }
-      } catch {
-        return undefined
+      return {
+        type: 'image/svg+xml',
+        body: Buffer.from(newsPictureSvg(name, square ? 400 : 640, square ? 400 : 360)),
       }
     }
-    return undefined
+    const video = /^videos\/(\d)\.webm$/.exec(path)?.[1]
+    return video ? videoFile(video) : undefined
   },
   tables: [
     `CREATE TABLE news_categories (id INTEGER PRIMARY KEY, position INTEGER NOT NULL, cat_name TEXT NOT NULL,

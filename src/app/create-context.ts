@@ -86,5 +86,7 @@ export function createAppContext(options: ContextOptions): AppContext {
     },
   }
   router.on('shown', (shown) => runPageController(ctx, shown))
+  // a request no screen heard belongs to the page it was made on
+  router.on('leaving', () => ctx.bus.forgetRequests())
   return ctx
 }

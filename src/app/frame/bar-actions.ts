@@ -33,7 +33,7 @@ const cartLabel = (count: number): string => (count > 0 ? `سبد خرید، ${f
 export function stockBarActions(asked: StockActions, ctx: Pick<AppContext, 'bus' | 'shell'>): BarAction[] {
   const actions: BarAction[] = []
   if (asked.search) {
-    actions.push({ id: 'search', label: 'جستجو', icon: 'search', run: () => ctx.bus.broadcast('bar:search') })
+    actions.push({ id: 'search', label: 'جستجو', icon: 'search', run: () => ctx.bus.request('bar:search') })
   }
   if (asked.cart) {
     const count = ctx.shell.cartCount

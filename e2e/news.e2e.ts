@@ -135,7 +135,9 @@ describe('the articles page', () => {
     await button.focus()
     await page.keyboard.press('Enter')
     await expect
-      .poll(() => page.evaluate(() => document.activeElement?.classList.contains('news-search-input')))
+      .poll(() =>
+        page.evaluate(() => document.activeElement === document.querySelector('.news-search-field input')),
+      )
       .toBe(true)
     await page.keyboard.type('سالمند')
     await page.keyboard.press('Enter')

@@ -41,6 +41,7 @@ describe('the category grid', () => {
       category(3, 'کودکان'),
       category(null, 'بی‌نشان'),
       category(5, 'آموزش'),
+      category(6, null),
     ])
     expect(captions(view, 'large')).toEqual(['اخبار انجمن'])
     expect(captions(view, 'small')).toEqual(['کودکان'])

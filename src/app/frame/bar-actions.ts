@@ -2,7 +2,7 @@ import type { AppContext } from '../context.ts'
 import { faNumber } from '../text/numbers.ts'
 
 /** The pictures a title-bar button may show (BarIcon.vue draws them). */
-export type BarIconName = 'search' | 'close' | 'cart' | 'back'
+export type BarIconName = 'search' | 'close' | 'cart' | 'back' | 'route'
 
 /** A button on the title bar, beside the menu button. */
 export interface BarAction {
@@ -15,6 +15,8 @@ export interface BarAction {
   badge?: number
   /** stays on a bar the page has hidden to draw its own, beside the menu button */
   onHiddenBar?: boolean
+  /** on the bar but not shown, taking no room, until the screen clears it */
+  hidden?: boolean
   run(): void
 }
 

@@ -6,6 +6,7 @@ import { heap } from './measures/heap.ts'
 import { lighthouseScore } from './measures/lighthouse.ts'
 import { tileTap } from './measures/tile-tap.ts'
 import { shopChunks, shopHomeTap, shopListAppend } from './measures/shop.ts'
+import { articlesTap, newsChunks } from './measures/news.ts'
 import { mapChunks, mapOpen } from './measures/map.ts'
 import { ticketChunks, ticketListAppend } from './measures/tickets.ts'
 
@@ -20,6 +21,8 @@ export const MEASURES: readonly Measure[] = [
   shopChunks,
   shopHomeTap,
   shopListAppend,
+  newsChunks,
+  articlesTap,
   mapChunks,
   mapOpen,
   ticketChunks,

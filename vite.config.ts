@@ -41,6 +41,15 @@ function floorTargets(): string[] {
   })
 }
 
+/**
+ * Chunks loaded through `retryingImport` (src/app/ui/retrying-import.ts), fetched ahead when the
+ * app is idle or at the first touch, when the connection may already have gone. Their own static
+ * imports are not preloaded beside them: a fetch that fails then fails only the chunk itself, which
+ * the retry fetches again under a fresh address, and never a chunk it shares with the rest of the
+ * app, which a browser that keeps failed module fetches would refuse for the rest of the run.
+ */
+const RETRIED_CHUNKS = /\/(ionic-overlays|drawer-gestures)-[\w-]+\.js$/
+
 export default defineConfig(({ isSsrBuild }) => ({
   // the screen toolkit's elements (ion-*) are web components, defined when their chunk loads
   plugins: [
@@ -56,7 +65,10 @@ export default defineConfig(({ isSsrBuild }) => ({
   build: {
     // the prerender build runs once, in this machine's Node, and never reaches a web view
     target: isSsrBuild ? 'node20' : floorTargets(),
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (chunk, deps) => (RETRIED_CHUNKS.test(chunk) ? [] : deps),
+    },
     // the toolkit's components folder declares itself free of side effects, which the bundler
     // does not take from a nested package.json: said here, a first drag loads only the gesture code
     rolldownOptions: {

@@ -153,6 +153,38 @@ describe('loading the gestures and icons', () => {
     expect(attached).toHaveLength(1)
   })
 
+  it('tries the gestures again at the next touch after a load that failed (offline), then once only', async () => {
+    const gestures = vi.fn(modules.gestures).mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    mounted = mountDrawer(drawer, {
+      bus,
+      clock,
+      modules: { ...modules, gestures },
+      dragPermitted: () => true,
+    })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(attached).toEqual([])
+    const app = document.getElementById('app')!
+    app.dispatchEvent(new Event('touchstart'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(attached).toHaveLength(1)
+    expect(drawer.hasAttribute(DRAG_READY_ATTRIBUTE)).toBe(true)
+    app.dispatchEvent(new Event('touchstart'))
+    await vi.runAllTimersAsync()
+    expect(gestures).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks for the icons again at the next open after a load that failed', async () => {
+    const icons = vi.fn(modules.icons).mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    mounted = mountDrawer(drawer, { bus, clock, modules: { ...modules, icons }, dragPermitted: () => true })
+    bus.broadcast('openQorvinSocialMenu', '')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(mounted.icons.value).toEqual({})
+    bus.broadcast('closeQorvinSocialMenu')
+    bus.broadcast('openQorvinSocialMenu', '')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(mounted.icons.value['home-outline']).toBe('<svg></svg>')
+  })
+
   it('never attaches to a drawer destroyed meanwhile, and detaches when destroyed after', async () => {
     mount().destroy()
     await vi.runAllTimersAsync()

@@ -3,7 +3,7 @@ import type { Broadcaster } from '../../events/broadcast.ts'
 import { createDrawerController, type DrawerController } from './drawer-controller.ts'
 import { drawerGeometry } from './drawer-geometry.ts'
 import { createDrawerView, type DrawerClock } from './drawer-view.ts'
-import { whenIdle } from '../../ui/retrying-import.ts'
+import { retryingImport, whenIdle } from '../../ui/retrying-import.ts'
 
 export interface DrawerModules {
   gestures(): Promise<{
@@ -12,9 +12,10 @@ export interface DrawerModules {
   icons(): Promise<{ MENU_ICONS: Readonly<Record<string, string>> }>
 }
 
+// fetched when the connection may already have gone: a failed fetch is tried again at the next ask
 const LAZY_MODULES: DrawerModules = {
-  gestures: () => import('./drawer-gestures.ts'),
-  icons: () => import('./menu-icons.ts'),
+  gestures: retryingImport(() => import('./drawer-gestures.ts')),
+  icons: retryingImport(() => import('./menu-icons.ts')),
 }
 
 export interface DrawerDeps {
@@ -74,21 +75,32 @@ export function mountDrawer(drawer: HTMLElement, deps: DrawerDeps): MountedDrawe
   const loadIcons = () => {
     if (iconsAsked || destroyed) return
     iconsAsked = true
-    void modules.icons().then((m) => {
-      if (!destroyed) icons.value = m.MENU_ICONS
-    })
+    modules.icons().then(
+      (m) => {
+        if (!destroyed) icons.value = m.MENU_ICONS
+      },
+      // not fetched (offline): the next touch or open asks again
+      () => (iconsAsked = false),
+    )
   }
   const load = () => {
     if (started || destroyed) return
     started = true
     win?.removeEventListener('load', loadSoon)
     if (win) whenIdle(win, loadIcons)
-    void modules.gestures().then((m) => {
-      if (destroyed) return
-      view.prepare()
-      detach = m.attachDrawerGestures([appView, drawer], controller)
-      drawer.setAttribute(DRAG_READY_ATTRIBUTE, '')
-    })
+    modules.gestures().then(
+      (m) => {
+        if (destroyed) return
+        view.prepare()
+        detach = m.attachDrawerGestures([appView, drawer], controller)
+        drawer.setAttribute(DRAG_READY_ATTRIBUTE, '')
+      },
+      () => {
+        // not fetched (offline): the next touch tries again
+        started = false
+        if (!destroyed) appView.addEventListener('touchstart', touched, { passive: true })
+      },
+    )
   }
   const touched = () => {
     appView.removeEventListener('touchstart', touched)

@@ -35,7 +35,7 @@ const isMarkedOpened = (page: Page) =>
 const blockers = (page: Page) => page.locator('#mainContent > .qorvin-mmenu-blocker').count()
 
 async function settledAt(page: Page, left: number): Promise<void> {
-  await expect.poll(() => drawerLeft(page), { timeout: 3000 }).toBe(left)
+  await expect.poll(() => drawerLeft(page)).toBe(left)
 }
 
 describe('the drawer under a real finger', () => {

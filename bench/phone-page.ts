@@ -87,12 +87,17 @@ export interface PhonePage {
   close(): Promise<void>
 }
 
-/** A fresh phone context (nothing cached, nothing stored) with the CPU slowed down. */
-export async function openPhonePage(browser: Browser): Promise<PhonePage> {
+/**
+ * A fresh phone context (nothing cached, nothing stored) with the CPU slowed down. Unless `bare`,
+ * scripts put in the page before its own tell when the tiles show.
+ */
+export async function openPhonePage(browser: Browser, options: { bare?: boolean } = {}): Promise<PhonePage> {
   const context = await phoneContext(browser)
-  await context.addInitScript({ content: inPage(watchTiles, TILE_COUNT) })
-  // functions handed to page.evaluate are compiled by tsx, which names inner ones through __name
-  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f)' })
+  if (!options.bare) {
+    await context.addInitScript({ content: inPage(watchTiles, TILE_COUNT) })
+    // functions handed to page.evaluate are compiled by tsx, which names inner ones through __name
+    await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f)' })
+  }
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')

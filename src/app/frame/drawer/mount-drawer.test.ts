@@ -2,7 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Broadcaster } from '../../events/broadcast.ts'
 import type { DrawerController } from './drawer-controller.ts'
-import { DRAG_READY_ATTRIBUTE, mountDrawer, type DrawerModules, type MountedDrawer } from './mount-drawer.ts'
+import {
+  DRAG_READY_ATTRIBUTE,
+  DRAWN_ATTRIBUTE,
+  mountDrawer,
+  type DrawerModules,
+  type MountedDrawer,
+} from './mount-drawer.ts'
 
 const clock = {
   now: () => Date.now(),
@@ -130,16 +136,19 @@ describe('loading the gestures and icons', () => {
     expect(document.querySelectorAll('#mainContent > .side-menu-shade')).toHaveLength(1)
     expect(drawer.hasAttribute(DRAG_READY_ATTRIBUTE)).toBe(true)
     expect(mounted!.icons.value).toEqual({})
+    expect(drawer.hasAttribute(DRAWN_ATTRIBUTE)).toBe(false)
     await vi.runAllTimersAsync()
     expect(mounted!.icons.value['home-outline']).toBe('<svg></svg>')
+    expect(drawer.hasAttribute(DRAWN_ATTRIBUTE)).toBe(true)
   })
 
   it.each([
     ['the first open', () => bus.broadcast('openQorvinSocialMenu', '')],
     ['the first touch', () => document.getElementById('app')!.dispatchEvent(new Event('touchstart'))],
-  ])('brings the entries’ icons sooner with %s', async (_case, ask) => {
+  ])('draws its insides at once, and brings the entries’ icons sooner, with %s', async (_case, ask) => {
     mount()
     ask()
+    expect(drawer.hasAttribute(DRAWN_ATTRIBUTE)).toBe(true)
     await vi.advanceTimersByTimeAsync(0)
     expect(mounted!.icons.value['home-outline']).toBe('<svg></svg>')
   })

@@ -33,6 +33,12 @@ export interface MountedDrawer {
   destroy(): void
 }
 
+/**
+ * The attribute that lets the drawer's insides be drawn: the first page lays out and paints none
+ * of them (its style sheet says so), as the closed drawer shows only its edge.
+ */
+export const DRAWN_ATTRIBUTE = 'data-drawn'
+
 /** The attribute that tells a test or a benchmark the drawer now follows the finger. */
 export const DRAG_READY_ATTRIBUTE = 'data-drag-ready'
 
@@ -69,9 +75,9 @@ export function mountDrawer(drawer: HTMLElement, deps: DrawerDeps): MountedDrawe
   let detach = () => {}
   let started = false
   let iconsAsked = false
-  // the entries' icons are seen only in the open drawer: they come when the browser is idle after
-  // the first page (so their drawing never lands in a drag), or with the first touch or open if
-  // that is sooner
+  // the entries and their icons are seen only in the open drawer: they are drawn when the browser
+  // is idle after the first page (so that never lands in a drag), or with the first touch or open
+  // if that is sooner
   const loadIcons = () => {
     if (iconsAsked || destroyed) return
     iconsAsked = true
@@ -83,11 +89,16 @@ export function mountDrawer(drawer: HTMLElement, deps: DrawerDeps): MountedDrawe
       () => (iconsAsked = false),
     )
   }
+  const drawInsides = () => {
+    if (destroyed) return
+    drawer.setAttribute(DRAWN_ATTRIBUTE, '')
+    loadIcons()
+  }
   const load = () => {
     if (started || destroyed) return
     started = true
     win?.removeEventListener('load', loadSoon)
-    if (win) whenIdle(win, loadIcons)
+    if (win) whenIdle(win, drawInsides)
     modules.gestures().then(
       (m) => {
         if (destroyed) return
@@ -105,9 +116,9 @@ export function mountDrawer(drawer: HTMLElement, deps: DrawerDeps): MountedDrawe
   const touched = () => {
     appView.removeEventListener('touchstart', touched)
     load()
-    loadIcons()
+    drawInsides()
   }
-  const offOpenIcons = deps.bus.on('openQorvinSocialMenu', loadIcons)
+  const offOpenInsides = deps.bus.on('openQorvinSocialMenu', drawInsides)
   let pending: unknown
   const loadSoon = () => (pending = deps.clock.setTimeout(load, 0))
   // the first page's pictures come first; a touch before then cannot wait
@@ -122,7 +133,7 @@ export function mountDrawer(drawer: HTMLElement, deps: DrawerDeps): MountedDrawe
       destroyed = true
       offOpen()
       offClose()
-      offOpenIcons()
+      offOpenInsides()
       detach()
       if (pending !== undefined) deps.clock.clearTimeout(pending)
       appView.removeEventListener('touchstart', touched)

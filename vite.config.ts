@@ -13,7 +13,8 @@ function shippedPictures(): Plugin {
       server.middlewares.use('/img', (req, res, next) => {
         const file = resolve(source, '.' + decodeURIComponent((req.url ?? '').split('?')[0] ?? ''))
         if (!file.startsWith(source) || !existsSync(file)) return next()
-        res.setHeader('Content-Type', file.endsWith('.svg') ? 'image/svg+xml' : 'application/octet-stream')
+        const types: Record<string, string> = { svg: 'image/svg+xml', webp: 'image/webp' }
+        res.setHeader('Content-Type', types[file.split('.').pop() ?? ''] ?? 'application/octet-stream')
         res.end(readFileSync(file))
       })
     },

@@ -92,7 +92,8 @@ describe('the app in a chromium.browser preview', () => {
   it('shows the home grid for an unknown location', async () => {
     const { page } = await openApp('#/nav/xn-no-such-page')
     await expect.poll(() => page.evaluate(() => location.hash)).toBe(HOME)
-    expect(await tileCaptions(page)).toHaveLength(14)
+    // the location comes first, the grid with its page a moment later
+    await expect.poll(() => tileCaptions(page)).toHaveLength(14)
   })
 
   it('fetches a widget location at its template address and shows it', async () => {

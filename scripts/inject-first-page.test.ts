@@ -9,7 +9,7 @@ describe('the application script after the first page’s pictures', () => {
   it('takes the place of the entry script, importing the same file, with the rest of the document unchanged', () => {
     const html = startAfterPictures(built(ENTRY))
     expect(html).not.toContain(ENTRY)
-    expect(html).toContain(`import('./assets/index-Ab12_c.js')`)
+    expect(html).toContain(`type: 'module', src: './assets/index-Ab12_c.js'`)
     expect(html).toContain(`setTimeout(start, ${PICTURES_WAIT_MS})`)
     const [before, after] = html.split(/<script type="module">[\s\S]*?<\/script>/)
     expect(before + ENTRY + after).toBe(built(ENTRY))

@@ -48,7 +48,8 @@ export const PICTURES_WAIT_MS = 3000
  * The application's script is fetched once the first page's pictures are in, or
  * `PICTURES_WAIT_MS` after the document at the most: on a slow connection its bytes would go
  * first and the pictures wait behind them, and on a slow phone its parsing would take the main
- * thread before they are drawn. The app starts only after the first paint anyway.
+ * thread before they are drawn. The app starts only after the first paint anyway. It is fetched
+ * at a low priority: a slow connection still brings the first page's fonts first.
  */
 export function startAfterPictures(html: string): string {
   const entry = ENTRY_SCRIPT.exec(html)
@@ -57,7 +58,10 @@ export function startAfterPictures(html: string): string {
       const pictures = [...document.querySelectorAll('#mainContent img')].filter((img) => !img.complete)
       let left = pictures.length
       let started = false
-      const start = () => started || ((started = true), import('${entry[1]}'))
+      const script = Object.assign(document.createElement('script'), { type: 'module', src: '${entry[1]}' })
+      // behind what the page still loads, such as its fonts
+      script.fetchPriority = 'low'
+      const start = () => started || ((started = true), document.head.append(script))
       const loaded = () => --left === 0 && requestAnimationFrame(() => setTimeout(start))
       for (const img of pictures) for (const type of ['load', 'error']) img.addEventListener(type, loaded)
       if (left === 0) start()

@@ -44,6 +44,24 @@ describe('overlays', () => {
     await expect.poll(() => page.locator('#qorvinsocialmenu.opened').count()).toBe(1)
   })
 
+  it('runs the tests below in a browser that really keeps a failed module fetch', async () => {
+    // should this Chromium stop knowing the switch, the tests below would no longer test the retry
+    const page = await (await phoneContext(keepingChromium.browser)).newPage()
+    await page.goto(appUrl + '/')
+    let refuse = true
+    await page.route('**/assets/no-such-chunk.js', (route) =>
+      refuse
+        ? route.abort('internetdisconnected')
+        : route.fulfill({ contentType: 'text/javascript', body: '' }),
+    )
+    // as text: the test runner would rewrite an import() in a function handed to the page
+    const load = () =>
+      page.evaluate(`import('${appUrl}/assets/no-such-chunk.js').then(() => 'loaded', () => 'failed')`)
+    expect(await load()).toBe('failed')
+    refuse = false
+    expect(await load()).toBe('failed')
+  })
+
   describe.each([
     ['this Chromium', chromium],
     ['a browser that keeps a failed module fetch', keepingChromium],

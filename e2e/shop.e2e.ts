@@ -43,6 +43,8 @@ describe('the shop', () => {
 
   it('searches from the search button, and again from the search page’s own field', async () => {
     const { page } = await openApp(SHOP_HOME)
+    // the search button is heard by the page's screen, which is up once it shows its categories
+    await expect.poll(() => page.locator('.shop-category').count()).toBeGreaterThan(0)
     await page.locator('.bar-search').click()
     await page.locator('ion-alert input').fill('کتاب')
     await page.locator('ion-alert button', { hasText: 'جستجو' }).click()

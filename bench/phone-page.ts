@@ -54,8 +54,9 @@ function watchTiles(count: number): void {
     scheduled = true
     requestAnimationFrame(check)
   }
-  // picture loads do not bubble, but they pass the window on the way down
-  window.addEventListener('load', (event) => event.target instanceof HTMLImageElement && schedule(), true)
+  // picture loads do not bubble, but they pass the document on the way down (not the window: a
+  // load event's way ends at the document, so that it is not taken for the window's own)
+  document.addEventListener('load', (event) => event.target instanceof HTMLImageElement && schedule(), true)
   document.addEventListener('DOMContentLoaded', schedule)
 
   // element timing reports only pictures marked before their first paint

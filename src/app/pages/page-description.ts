@@ -11,6 +11,8 @@ const Tile = v.object({
   caption: v.string(),
   href: Link,
   picture: v.string(),
+  /** the picture at other pixel densities, as an image's srcset gives them */
+  srcset: v.optional(v.string()),
 })
 
 const Slide = v.object({

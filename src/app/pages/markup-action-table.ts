@@ -13,13 +13,32 @@ export interface MarkupAction<A = unknown> {
   run(ctx: AppContext, args: A): void
 }
 
-export type MarkupActionTable = ReadonlyMap<string, MarkupAction>
+/**
+ * An action the table names only, its schema and its work loaded with their own chunk on its
+ * first use, as a screen's are: the table is on the first page, the schema checker is not.
+ */
+export interface LazyMarkupAction {
+  name: string
+  load(): Promise<MarkupAction>
+}
+
+export type MarkupActionEntry = MarkupAction | LazyMarkupAction
+
+export type MarkupActionTable = ReadonlyMap<string, MarkupActionEntry>
 
 export const defineMarkupAction = <A>(action: MarkupAction<A>): MarkupAction =>
   action as unknown as MarkupAction
 
-export function markupActionTable(actions: readonly MarkupAction[]): MarkupActionTable {
-  const table = new Map<string, MarkupAction>()
+export const defineLazyMarkupAction = (
+  name: string,
+  load: () => Promise<MarkupAction>,
+): LazyMarkupAction => ({
+  name,
+  load,
+})
+
+export function markupActionTable(actions: readonly MarkupActionEntry[]): MarkupActionTable {
+  const table = new Map<string, MarkupActionEntry>()
   for (const action of actions) {
     if (table.has(action.name)) throw new Error(`markup action "${action.name}" is defined twice`)
     table.set(action.name, action)

@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
 import * as v from 'valibot'
-import { defineMarkupAction, markupActionTable, runMarkupAction } from './markup-actions.ts'
+import {
+  defineLazyMarkupAction,
+  defineMarkupAction,
+  markupActionTable,
+  runMarkupAction,
+} from './markup-actions.ts'
 import { createTestContext } from '../testing/test-context.ts'
 import { sanitizeMarkup } from '../text/sanitize.ts'
 
@@ -54,5 +59,33 @@ describe('markup that acts', () => {
     expect(tap('p').claimed).toBe(false)
     expect(tap('.outside').claimed).toBe(false)
     expect(played).not.toHaveBeenCalled()
+  })
+
+  it('loads an action the table only names on its first use, checks its arguments and runs it', async () => {
+    const ctx = createTestContext()
+    const opened = vi.fn()
+    const load = vi.fn(async () =>
+      defineMarkupAction({
+        name: 'open-post',
+        args: v.object({ id: v.pipe(v.string(), v.regex(/^\d+$/)) }),
+        run: (_ctx, args) => opened(args.id),
+      }),
+    )
+    Object.assign(ctx, { markupActions: markupActionTable([defineLazyMarkupAction('open-post', load)]) })
+    document.body.innerHTML = `<div class="block">${sanitizeMarkup(
+      '<a href="#" data-action="open-post" data-id="12">a</a><a href="#" data-action="open-post" data-id="1&x">b</a>',
+    )}</div>`
+    const block = document.querySelector('.block')!
+    const tap = (at: number) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+      block.querySelectorAll('a')[at]!.dispatchEvent(event)
+      return runMarkupAction(event, block, ctx)
+    }
+    expect(load).not.toHaveBeenCalled()
+    expect(tap(0)).toBe(true)
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledWith('12'))
+    expect(tap(1)).toBe(true)
+    await vi.waitFor(() => expect(ctx.reports).toHaveLength(1))
+    expect(opened).toHaveBeenCalledOnce()
   })
 })

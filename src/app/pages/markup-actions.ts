@@ -1,9 +1,31 @@
 import * as v from 'valibot'
 import type { AppContext } from '../context.ts'
-export { defineMarkupAction, markupActionTable, type MarkupAction } from './markup-action-table.ts'
+import type { MarkupAction } from './markup-action-table.ts'
+export {
+  defineLazyMarkupAction,
+  defineMarkupAction,
+  markupActionTable,
+  type LazyMarkupAction,
+  type MarkupAction,
+  type MarkupActionEntry,
+} from './markup-action-table.ts'
 
 // The runner, apart from the table so that its schema checks come with the markup block's chunk.
 const ACTION_ATTRIBUTE = 'data-action'
+
+function runChecked(
+  action: MarkupAction,
+  args: Record<string, string>,
+  ctx: AppContext,
+  where: string,
+): void {
+  const checked = v.safeParse(action.args, args)
+  if (!checked.success) {
+    ctx.report(`markup action "${action.name}" was given arguments it does not take`, where)
+    return
+  }
+  action.run(ctx, checked.output)
+}
 
 /**
  * Runs the action a tap inside `block` asks for. True when the tap named an action (whether it ran
@@ -24,11 +46,11 @@ export function runMarkupAction(event: Event, block: Element, ctx: AppContext): 
   for (const [key, value] of Object.entries((element as HTMLElement).dataset)) {
     if (key !== 'action' && value !== undefined) args[key] = value
   }
-  const checked = v.safeParse(action.args, args)
-  if (!checked.success) {
-    ctx.report(`markup action "${name}" was given arguments it does not take`, where)
-    return true
-  }
-  action.run(ctx, checked.output)
+  if ('load' in action) {
+    action.load().then(
+      (loaded) => runChecked(loaded, args, ctx, where),
+      () => ctx.report(`markup action "${name}" could not be loaded`, where),
+    )
+  } else runChecked(action, args, ctx, where)
   return true
 }

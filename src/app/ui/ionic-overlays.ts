@@ -27,7 +27,9 @@ export const ionicOverlays: OverlayToolkit = {
       header: spec.title,
       message: spec.message,
       cssClass: 'app-alert',
-      inputs: spec.input ? [{ name: 'text', type: 'text', placeholder: spec.input.label }] : [],
+      inputs: spec.input
+        ? [{ name: 'text', type: 'text', placeholder: spec.input.label, id: spec.input.id }]
+        : [],
       buttons: spec.buttons.map((b) => ({
         text: b.text,
         role: b.role,

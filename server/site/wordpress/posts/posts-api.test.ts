@@ -102,10 +102,7 @@ describe('the posts interface', () => {
     expect(all.filter((p) => p.excerpt === '').length).toBeGreaterThan(10)
     expect(byId(1340).excerpt).toMatch(/^<p>.+<\/p>\n$/)
     // every picture is one the site serves
-    const picture = new URL(
-      byId(1340).thumbnail_images &&
-        (byId(1340).thumbnail_images as Record<string, { url: string }>).full!.url,
-    )
+    const picture = new URL((byId(1340).thumbnail_images as Record<string, { url: string }>).full?.url ?? '')
     expect((await app.inject(picture.pathname)).statusCode).toBe(200)
   })
 

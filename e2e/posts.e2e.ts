@@ -140,15 +140,16 @@ describe('the site-news page in the browser preview', () => {
     await page.locator('.bar-search').click()
     const field = page.locator('ion-alert input#searchQuery')
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true)
-    await field.fill('خانه سالمندان')
+    await field.fill('جشن یلدا')
     await page.keyboard.press('Enter')
     await expect.poll(() => listings(requests).length).toBe(1)
     expect(listings(requests)[0]).toBe(
-      `${siteUrl}/?json=get_search_results&s=%D8%AE%D8%A7%D9%86%D9%87+%D8%B3%D8%A7%D9%84%D9%85%D9%86%D8%AF%D8%A7%D9%86&post_type=post`,
+      `${siteUrl}/?json=get_search_results&s=%D8%AC%D8%B4%D9%86+%DB%8C%D9%84%D8%AF%D8%A7&post_type=post`,
     )
     await expect.poll(() => page.locator('.bar-search').getAttribute('aria-label')).toBe('بستن جستجو')
-    await expect.poll(() => cards(page).count()).toBeLessThan(10)
-    expect(await cards(page).count()).toBeGreaterThan(0)
+    await expect
+      .poll(() => page.locator('.post-card-title').allTextContents())
+      .toEqual(['جشن یلدا در خانه سالمندان'])
     await page.locator('.bar-search').click()
     await expect
       .poll(() => listings(requests).at(-1))
@@ -262,6 +263,8 @@ describe('a page whose post view offers comments', () => {
     await expect.poll(() => cards(page).count()).toBe(10)
     await page.locator('.post-card-more').first().click()
     await expect.poll(() => panelOpen(page)).toBe(true)
+    // the view settles on its post (first tab, the form's post id) before a tab is chosen
+    await expect.poll(() => panel(page).locator('#wp_post_id').inputValue()).toBe('1340')
     await panel(page).locator('#post_comments_box_tab').click()
     await expect
       .poll(() => panel(page).locator('#post_comments .post-comment-name').allTextContents())
@@ -270,7 +273,7 @@ describe('a page whose post view offers comments', () => {
     await panel(page).getByLabel('نام', { exact: true }).fill('نیلوفر::م')
     await panel(page).getByLabel('ایمیل', { exact: true }).fill('n@mehr.ir')
     await panel(page).getByLabel('دیدگاه', { exact: true }).fill('خیلی خوب بود؟ ~~~ سپاس')
-    await panel(page).locator('button', { hasText: 'ارسال دیدگاه' }).click()
+    await panel(page).locator('.comment-form button[type="submit"]').click()
     await expect
       .poll(() => page.locator('ion-alert .alert-message').textContent())
       .toBe('با تشکر دیدگاه شما ثبت شد و در انتظار بررسی است.')

@@ -87,8 +87,10 @@ describe('the posts interface', () => {
     expect(Object.keys(byId(1339).thumbnail_images ?? {})).toEqual(['full', 'thumb-lg', 'thumb-sm'])
     expect(Object.keys(byId(1332).thumbnail_images ?? {})).toEqual(['thumb-lg', 'thumb-sm'])
     // none, the picture in the body
-    expect(byId(1330)).not.toHaveProperty('thumbnail_images')
-    expect(byId(1330).content).toMatch(/<img src="http[^"]+\.svg"/)
+    expect(byId(1307)).not.toHaveProperty('thumbnail_images')
+    expect(byId(1307).content).toMatch(/<img src="http[^"]+\.svg"/)
+    // as a lazy-loading plugin writes it: the real address in data-lazy-src
+    expect(byId(1330).content).toMatch(/<img src="data:[^"]+" data-lazy-src="http[^"]+\.svg"/)
     // the plugin's empty list
     expect(byId(1325).thumbnail_images).toEqual([])
     // only an attachment

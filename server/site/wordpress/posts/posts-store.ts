@@ -61,11 +61,11 @@ export const uploadPath = (post: Pick<SeedPost, 'id' | 'date'>, suffix = '') =>
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c)
 
-/** A picture inside the body: the plain form, and the lazy-loading plugin's for one post in three. */
+/** A picture inside the body: the plain form, and the lazy-loading plugin's for the even ids. */
 function bodyPicture(post: SeedPost): string {
   const src = uploadPath(post)
   const image =
-    post.id % 3 === 0
+    post.id % 2 === 0
       ? `<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" data-lazy-src="${src}" alt="" width="400" height="400" class="wp-image-${post.id} lazyload">`
       : `<img src="${src}" alt="" width="400" height="400" class="wp-image-${post.id}">`
   return `<figure class="wp-block-image size-full">${image}</figure>\n`

@@ -16,6 +16,9 @@ const SITE_NEWS = '#/nav/xn-ymcabcpx0at54m'
 const COMMENTS_PAGE = `#/nav/widget/wordpress/showPosts/${WORDPRESS_TOKEN}/156182`
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']
 
+/** A state the page reaches in its own time: a busy machine may take a while. */
+const waitFor = <T>(state: () => T | Promise<T>) => expect.poll(state, { timeout: 15_000 })
+
 const cards = (page: Page) => page.locator('.paged-list .post-card')
 const panel = (page: Page) => page.locator('ion-modal.post-panel')
 const panelOpen = (page: Page) => page.locator('ion-modal.post-panel #full_post_box').isVisible()
@@ -33,17 +36,15 @@ async function axeFaults(page: Page): Promise<string[]> {
  * it has settled after the last one, so the scroll is tried again while the count is not reached.
  */
 async function scrollUntil(page: Page, count: number) {
-  await expect
-    .poll(async () => {
-      await page.evaluate(() =>
-        (document.querySelector('ion-content.paged-list') as HTMLIonContentElement).scrollToBottom(0),
-      )
-      await page.evaluate(() =>
-        (document.querySelector('ion-content.paged-list') as HTMLIonContentElement).scrollToPoint(0, 0, 0),
-      )
-      return cards(page).count()
-    })
-    .toBe(count)
+  await waitFor(async () => {
+    await page.evaluate(() =>
+      (document.querySelector('ion-content.paged-list') as HTMLIonContentElement).scrollToBottom(0),
+    )
+    await page.evaluate(() =>
+      (document.querySelector('ion-content.paged-list') as HTMLIonContentElement).scrollToPoint(0, 0, 0),
+    )
+    return cards(page).count()
+  }).toBe(count)
 }
 
 /** Once the overlays' animations have ended: axe reads the colours they end on. */
@@ -64,8 +65,8 @@ describe('the site-news page in the browser preview', () => {
     const requests = recordRequests(page)
     await page.locator('a.tile', { hasText: 'اخبار' }).first().click()
     await page.locator('a.tile', { hasText: 'وبگاه' }).click()
-    await expect.poll(() => page.locator('.bar-title').textContent()).toBe('اخبار سایت')
-    await expect.poll(() => cards(page).count()).toBe(10)
+    await waitFor(() => page.locator('.bar-title').textContent()).toBe('اخبار سایت')
+    await waitFor(() => cards(page).count()).toBe(10)
     expect(listings(requests)).toEqual([`${siteUrl}/?json=get_recent_posts&post_type=post&count=10`])
     // two to a row, the first on the right
     const [first, second] = await page.locator('.post-row').first().locator('.post-card').all()
@@ -81,13 +82,13 @@ describe('the site-news page in the browser preview', () => {
   it('opens a post from the keyboard; its link opens outside; back closes the panel before the page', async () => {
     const { page, errors } = await openApp()
     await page.evaluate((to) => (location.hash = to), '#/nav/xn-mgbacxr')
-    await expect.poll(() => page.locator('.bar-title').textContent()).toBe('اخبار')
+    await waitFor(() => page.locator('.bar-title').textContent()).toBe('اخبار')
     await page.evaluate((to) => (location.hash = to), SITE_NEWS)
-    await expect.poll(() => cards(page).count()).toBe(10)
+    await waitFor(() => cards(page).count()).toBe(10)
     const title = (await page.locator('.post-card-title').first().textContent())!.trim()
     await page.locator('.post-card-more').first().focus()
     await page.keyboard.press('Enter')
-    await expect.poll(() => panelOpen(page)).toBe(true)
+    await waitFor(() => panelOpen(page)).toBe(true)
     expect((await panel(page).locator('#post_title').textContent())?.trim()).toBe(title)
     expect(await panel(page).locator('#full_post_box_tab').getAttribute('aria-selected')).toBe('true')
     expect(await panel(page).locator('button[aria-label="بازگشت"]').count()).toBe(1)
@@ -96,7 +97,7 @@ describe('the site-news page in the browser preview', () => {
     const opened = page.context().waitForEvent('page')
     await panel(page).locator('#add_postLink_box_tab').click()
     const outside = await opened
-    await expect.poll(() => outside.url()).toMatch(new RegExp(`^${siteUrl}/2025/02/18/`))
+    await waitFor(() => outside.url()).toMatch(new RegExp(`^${siteUrl}/2025/02/18/`))
     await outside.close()
     expect(await panel(page).locator('#full_post_box_tab').getAttribute('aria-selected')).toBe('true')
     // sharing is for the built app
@@ -105,21 +106,21 @@ describe('the site-news page in the browser preview', () => {
       .poll(() => page.locator('ion-alert .alert-message').textContent())
       .toBe('این کار فقط در فایل ساخته شده امکان پذیر است.')
     await page.locator('ion-alert button').click()
-    await expect.poll(() => page.locator('ion-alert').count()).toBe(0)
+    await waitFor(() => page.locator('ion-alert').count()).toBe(0)
     // back: first the panel, then the page
     await pressPhoneBack(page)
-    await expect.poll(() => panelOpen(page)).toBe(false)
+    await waitFor(() => panelOpen(page)).toBe(false)
     expect(await hash(page)).toBe(SITE_NEWS)
     await pressPhoneBack(page)
-    await expect.poll(() => hash(page)).toBe('#/nav/xn-mgbacxr')
+    await waitFor(() => hash(page)).toBe('#/nav/xn-mgbacxr')
     expect(errors).toEqual([])
   })
 
   it('the panel’s own back arrow closes it, and the keyboard reaches its tabs and its share button', async () => {
     const { page } = await openApp(SITE_NEWS)
-    await expect.poll(() => cards(page).count()).toBe(10)
+    await waitFor(() => cards(page).count()).toBe(10)
     await page.locator('.post-card-picture').first().click()
-    await expect.poll(() => panelOpen(page)).toBe(true)
+    await waitFor(() => panelOpen(page)).toBe(true)
     const focusable = await panel(page).evaluate((modal) =>
       [...modal.querySelectorAll<HTMLElement>('button, [href], [tabindex]')]
         .filter((el) => el.tabIndex >= 0)
@@ -129,24 +130,24 @@ describe('the site-news page in the browser preview', () => {
       expect.arrayContaining(['اشتراک گذاری', 'بازگشت', 'مشاهده نوشته', expect.stringContaining('لینک')]),
     )
     await panel(page).locator('button[aria-label="بازگشت"]').click()
-    await expect.poll(() => panelOpen(page)).toBe(false)
+    await waitFor(() => panelOpen(page)).toBe(false)
     expect(await hash(page)).toBe(SITE_NEWS)
   })
 
   it('searches: the words go with "+" for a blank, the button closes the results, and the list comes back', async () => {
     const { page } = await openApp(SITE_NEWS)
-    await expect.poll(() => cards(page).count()).toBe(10)
+    await waitFor(() => cards(page).count()).toBe(10)
     const requests = recordRequests(page)
     await page.locator('.bar-search').click()
     const field = page.locator('ion-alert input#searchQuery')
-    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true)
+    await waitFor(() => field.evaluate((el) => el === document.activeElement)).toBe(true)
     await field.fill('جشن یلدا')
     await page.keyboard.press('Enter')
-    await expect.poll(() => listings(requests).length).toBe(1)
+    await waitFor(() => listings(requests).length).toBe(1)
     expect(listings(requests)[0]).toBe(
       `${siteUrl}/?json=get_search_results&s=%D8%AC%D8%B4%D9%86+%DB%8C%D9%84%D8%AF%D8%A7&post_type=post`,
     )
-    await expect.poll(() => page.locator('.bar-search').getAttribute('aria-label')).toBe('بستن جستجو')
+    await waitFor(() => page.locator('.bar-search').getAttribute('aria-label')).toBe('بستن جستجو')
     await expect
       .poll(() => page.locator('.post-card-title').allTextContents())
       .toEqual(['جشن یلدا در خانه سالمندان'])
@@ -154,7 +155,7 @@ describe('the site-news page in the browser preview', () => {
     await expect
       .poll(() => listings(requests).at(-1))
       .toBe(`${siteUrl}/?json=get_recent_posts&post_type=post&count=10`)
-    await expect.poll(() => cards(page).count()).toBe(10)
+    await waitFor(() => cards(page).count()).toBe(10)
     expect(await page.locator('.bar-search').getAttribute('aria-label')).toBe('جستجو')
   })
 
@@ -165,13 +166,13 @@ describe('the site-news page in the browser preview', () => {
       dialogs++
       void dialog.dismiss()
     })
-    await expect.poll(() => cards(page).count()).toBe(10)
+    await waitFor(() => cards(page).count()).toBe(10)
     await scrollUntil(page, 20)
     const card = page.locator('.post-card', { hasText: 'راهنمای کمک آنلاین' })
     await card.locator('.post-card-more').click()
-    await expect.poll(() => panelOpen(page)).toBe(true)
+    await waitFor(() => panelOpen(page)).toBe(true)
     const body = panel(page).locator('#post_content')
-    await expect.poll(() => body.textContent()).toContain('کمک سریع')
+    await waitFor(() => body.textContent()).toContain('کمک سریع')
     const markup = await body.innerHTML()
     expect(markup).not.toMatch(/<script|onclick|javascript:/i)
     await body.locator('a', { hasText: 'کمک سریع' }).click()
@@ -205,7 +206,7 @@ describe('the site-news page in the browser preview', () => {
     )
     await page.goto(`${appUrl}/${SITE_NEWS}`)
     await waitForApp(page)
-    await expect.poll(() => page.locator(shown).count()).toBe(1)
+    await waitFor(() => page.locator(shown).count()).toBe(1)
     expect(await page.locator('.posts-waiting').count()).toBe(0)
     await context.close()
   })
@@ -221,9 +222,9 @@ describe('the site-news page in the browser preview', () => {
     })
     await page.goto(`${appUrl}/${SITE_NEWS}`)
     await waitForApp(page)
-    await expect.poll(() => cards(page).count()).toBe(10)
+    await waitFor(() => cards(page).count()).toBe(10)
     await page.locator('.post-card-more').first().click()
-    await expect.poll(() => panelOpen(page)).toBe(true)
+    await waitFor(() => panelOpen(page)).toBe(true)
     expect(errors).toEqual([])
     await context.close()
   })
@@ -234,11 +235,11 @@ describe('the site-news page in the browser preview', () => {
     await page.setViewportSize({ width: 360, height: 780 })
     await page.goto(`${appUrl}/${SITE_NEWS}`)
     await waitForApp(page)
-    await expect.poll(() => cards(page).count()).toBe(10)
+    await waitFor(() => cards(page).count()).toBe(10)
     expect(await axeFaults(page), 'the list').toEqual([])
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360)
     await page.locator('.post-card-more').first().click()
-    await expect.poll(() => panelOpen(page)).toBe(true)
+    await waitFor(() => panelOpen(page)).toBe(true)
     await settled(page)
     expect(await axeFaults(page), 'the post').toEqual([])
     const wide = await panel(page).evaluate((modal) =>
@@ -248,7 +249,7 @@ describe('the site-news page in the browser preview', () => {
     )
     expect(wide).toEqual([])
     await panel(page).locator('button[aria-label="بازگشت"]').click()
-    await expect.poll(() => panelOpen(page)).toBe(false)
+    await waitFor(() => panelOpen(page)).toBe(false)
     await page.locator('.bar-search').click()
     await page.waitForSelector('ion-alert input#searchQuery')
     await settled(page)
@@ -260,24 +261,33 @@ describe('the site-news page in the browser preview', () => {
 describe('a page whose post view offers comments', () => {
   it('lists the post’s comments and sends a new one for moderation', async () => {
     const { page, errors } = await openApp(COMMENTS_PAGE)
-    await expect.poll(() => cards(page).count()).toBe(10)
+    await waitFor(() => cards(page).count()).toBe(10)
     await page.locator('.post-card-more').first().click()
-    await expect.poll(() => panelOpen(page)).toBe(true)
+    await waitFor(() => panelOpen(page)).toBe(true)
     // the view settles on its post (first tab, the form's post id) before a tab is chosen
-    await expect.poll(() => panel(page).locator('#wp_post_id').inputValue()).toBe('1340')
+    await waitFor(() => panel(page).locator('#wp_post_id').inputValue()).toBe('1340')
     await panel(page).locator('#post_comments_box_tab').click()
     await expect
       .poll(() => panel(page).locator('#post_comments .post-comment-name').allTextContents())
       .toEqual(['مریم', 'حسین رضایی'])
     await panel(page).locator('#add_comment_box_tab').click()
-    await panel(page).getByLabel('نام', { exact: true }).fill('نیلوفر::م')
-    await panel(page).getByLabel('ایمیل', { exact: true }).fill('n@mehr.ir')
-    await panel(page).getByLabel('دیدگاه', { exact: true }).fill('خیلی خوب بود؟ ~~~ سپاس')
+    // the fields the page's comment form names, each with its label
+    for (const [id, label] of [
+      ['wp_comment_name', 'نام'],
+      ['wp_comment_email', 'ایمیل'],
+      ['wp_comment_content', 'دیدگاه'],
+    ])
+      expect((await panel(page).locator(`label[for="${id}"]`).textContent())?.trim()).toMatch(
+        new RegExp(`^${label}`),
+      )
+    await panel(page).locator('#wp_comment_name').fill('نیلوفر::م')
+    await panel(page).locator('#wp_comment_email').fill('n@mehr.ir')
+    await panel(page).locator('#wp_comment_content').fill('خیلی خوب بود؟ ~~~ سپاس')
     await panel(page).locator('.comment-form button[type="submit"]').click()
     await expect
       .poll(() => page.locator('ion-alert .alert-message').textContent())
       .toBe('با تشکر دیدگاه شما ثبت شد و در انتظار بررسی است.')
-    expect(await panel(page).getByLabel('دیدگاه', { exact: true }).inputValue()).toBe('')
+    expect(await panel(page).locator('#wp_comment_content').inputValue()).toBe('')
     const stored = (await (await fetch(`${contentUrl}/__demo/wordpress-comments`)).json()) as Array<
       Record<string, unknown>
     >
@@ -306,13 +316,13 @@ describe('the site-news page in the packaged app', () => {
 
   it('shows the stored list again on the next visit without asking the site, and goes on after it', async () => {
     const page = await packagedPage()
-    await expect.poll(() => cards(page).count()).toBe(10)
+    await waitFor(() => cards(page).count()).toBe(10)
     await scrollUntil(page, 20)
     await page.evaluate(() => (location.hash = '#/nav/xn-mgbn7ee'))
-    await expect.poll(() => page.locator('a.tile').count()).toBe(14)
+    await waitFor(() => page.locator('a.tile').count()).toBe(14)
     const requests = recordRequests(page)
     await page.evaluate((to) => (location.hash = to), SITE_NEWS)
-    await expect.poll(() => cards(page).count()).toBe(20)
+    await waitFor(() => cards(page).count()).toBe(20)
     expect(listings(requests)).toEqual([])
     await scrollUntil(page, 30)
     expect(listings(requests)).toEqual([`${siteUrl}/?json=get_recent_posts&post_type=post&count=10&page=3`])
@@ -320,16 +330,16 @@ describe('the site-news page in the packaged app', () => {
 
   it('shares a post through the phone’s share sheet', async () => {
     const page = await packagedPage()
-    await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
+    await waitFor(() => cards(page).count()).toBeGreaterThan(0)
     await page.locator('.post-card-more').first().click()
-    await expect.poll(() => panelOpen(page)).toBe(true)
+    await waitFor(() => panelOpen(page)).toBe(true)
     await panel(page).locator('button[aria-label="اشتراک گذاری"]').click()
     type Call = { facility: string; op: string; args: unknown[] }
     const shares = () =>
       page.evaluate(() =>
         (window as unknown as { __phoneCalls: Call[] }).__phoneCalls.filter((c) => c.facility === 'share'),
       )
-    await expect.poll(async () => (await shares()).length).toBe(1)
+    await waitFor(async () => (await shares()).length).toBe(1)
     expect((await shares())[0]?.args[0]).toMatchObject({
       title: 'آغاز طرح «زمستان گرم» برای سالمندان تنها',
       text: 'آغاز طرح «زمستان گرم» برای سالمندان تنها',

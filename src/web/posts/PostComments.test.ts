@@ -5,8 +5,11 @@ import { APP_CONTEXT } from '../../app/context.ts'
 import { createTestContext } from '../../app/testing/test-context.ts'
 import PostComments from './PostComments.vue'
 
-const shown = (props: Record<string, unknown>) =>
-  mount(PostComments, { props, global: { provide: { [APP_CONTEXT]: createTestContext() } } })
+const shown = (props: { comments: unknown; markup?: string }) =>
+  mount(PostComments, {
+    props: props as { comments: readonly unknown[] },
+    global: { provide: { [APP_CONTEXT]: createTestContext() } },
+  })
 
 describe('the comments panel', () => {
   it('lists each comment that is a record: its name, its date in the Persian calendar, its sanitized text', () => {

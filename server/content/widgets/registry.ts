@@ -2,6 +2,7 @@
 // its module (server/content/widgets/<name>.ts, whose default export is a ContentWidget).
 export { default as demo } from './demo.ts'
 export { default as forms } from './forms.ts'
+export { default as map } from './map.ts'
 export { default as news } from './news.ts'
 export { default as page } from './page.ts'
 export { default as ticket } from './ticket.ts'

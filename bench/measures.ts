@@ -8,6 +8,7 @@ import { tileTap } from './measures/tile-tap.ts'
 import { shopChunks, shopHomeTap, shopListAppend } from './measures/shop.ts'
 import { postsChunks, postsList } from './measures/posts.ts'
 import { mapChunks, mapOpen } from './measures/map.ts'
+import { ticketChunks, ticketListAppend } from './measures/tickets.ts'
 
 /** Every measure, in the order they run and are reported; a new one is a module plus a line here. */
 export const MEASURES: readonly Measure[] = [
@@ -24,4 +25,6 @@ export const MEASURES: readonly Measure[] = [
   postsList,
   mapChunks,
   mapOpen,
+  ticketChunks,
+  ticketListAppend,
 ]

@@ -1,7 +1,7 @@
 import type { AppContext } from './context.ts'
 import type { RouteEntry } from './config/routes.ts'
 import type { ScreenDefinition } from './screens/screen.ts'
-import type { MarkupActionEntry } from './pages/markup-action-table.ts'
+import type { MarkupAction } from './pages/markup-action-table.ts'
 
 /**
  * What a subsystem (the shop, the WordPress content, the organisation services) adds to the shell:
@@ -15,7 +15,7 @@ export interface Subsystem {
   /** the screens its pages name */
   readonly screens?: readonly ScreenDefinition[]
   /** the actions served markup may start (open a post, play an audio address…) */
-  readonly markupActions?: readonly MarkupActionEntry[]
+  readonly markupActions?: readonly MarkupAction[]
   /** at platform ready, after the shell's own steps */
   onPlatformReady?(ctx: AppContext): void
   /** once the document is ready, before the first page opens */

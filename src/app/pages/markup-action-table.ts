@@ -7,38 +7,30 @@ import type { AppContext } from '../context.ts'
  * be on the allow-list a subsystem registers, and its arguments (the element's other data
  * attributes) must pass its schema; anything else does nothing.
  */
-export interface MarkupAction<A = unknown> {
-  name: string
+export interface MarkupActionModule<A = unknown> {
   args: v.GenericSchema<Record<string, string>, A>
   run(ctx: AppContext, args: A): void
 }
 
-/**
- * An action the table names only, its schema and its work loaded with their own chunk on its
- * first use, as a screen's are: the table is on the first page, the schema checker is not.
- */
-export interface LazyMarkupAction {
-  name: string
-  load(): Promise<MarkupAction>
+/** One action served markup may name; its schema and its work load with a chunk of their own. */
+export interface MarkupAction {
+  readonly name: string
+  load(): Promise<MarkupActionModule>
 }
 
-export type MarkupActionEntry = MarkupAction | LazyMarkupAction
-
-export type MarkupActionTable = ReadonlyMap<string, MarkupActionEntry>
-
-export const defineMarkupAction = <A>(action: MarkupAction<A>): MarkupAction =>
-  action as unknown as MarkupAction
-
-export const defineLazyMarkupAction = (
+/**
+ * Checks an action's parts against its arguments' type; the table holds it without that type,
+ * since the arguments it gets have passed its schema first.
+ */
+export const defineMarkupAction = <A>(
   name: string,
-  load: () => Promise<MarkupAction>,
-): LazyMarkupAction => ({
-  name,
-  load,
-})
+  load: () => Promise<MarkupActionModule<A>>,
+): MarkupAction => ({ name, load }) as unknown as MarkupAction
 
-export function markupActionTable(actions: readonly MarkupActionEntry[]): MarkupActionTable {
-  const table = new Map<string, MarkupActionEntry>()
+export type MarkupActionTable = ReadonlyMap<string, MarkupAction>
+
+export function markupActionTable(actions: readonly MarkupAction[]): MarkupActionTable {
+  const table = new Map<string, MarkupAction>()
   for (const action of actions) {
     if (table.has(action.name)) throw new Error(`markup action "${action.name}" is defined twice`)
     table.set(action.name, action)

@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import type { AppContext } from '../../app/context.ts'
-import { defineMarkupAction } from '../../app/pages/markup-action-table.ts'
+import type { MarkupActionModule } from '../../app/pages/markup-action-table.ts'
 import { POSTS_STATE, type MarkupPost } from './posts-state.ts'
 
 // Served markup has its ids prefixed by the sanitizer, so that none stands for one of the app's
@@ -36,8 +36,7 @@ export function wpPostClicked(ctx: AppContext, id: string): void {
   screen.showMarkupPost(readMarkupPost(id))
 }
 
-export default defineMarkupAction({
-  name: 'wp-post-clicked',
+export default {
   args: v.object({ id: v.pipe(v.string(), v.regex(/^[\w-]+$/)) }),
   run: (ctx, { id }) => wpPostClicked(ctx, id),
-})
+} satisfies MarkupActionModule<{ id: string }>

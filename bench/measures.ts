@@ -7,6 +7,7 @@ import { lighthouseScore } from './measures/lighthouse.ts'
 import { tileTap } from './measures/tile-tap.ts'
 import { shopChunks, shopHomeTap, shopListAppend } from './measures/shop.ts'
 import { articlesTap, newsChunks } from './measures/news.ts'
+import { postsChunks, postsList } from './measures/posts.ts'
 import { mapChunks, mapOpen } from './measures/map.ts'
 import { ticketChunks, ticketListAppend } from './measures/tickets.ts'
 
@@ -23,6 +24,8 @@ export const MEASURES: readonly Measure[] = [
   shopListAppend,
   newsChunks,
   articlesTap,
+  postsChunks,
+  postsList,
   mapChunks,
   mapOpen,
   ticketChunks,

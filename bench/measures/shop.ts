@@ -96,7 +96,7 @@ export const shopListAppend: Measure = {
           measure: 'append page 50 ÷ page 1',
           unit: '×',
           app: median(fiftieth) / median(first),
-          budget: { on: 'app', max: 1.5 },
+          budget: { on: 'app', max: 1.2 },
         },
         { measure: 'JS heap after 50 pages', unit: 'MB', app: median(heaps) / MB },
       ],
@@ -150,7 +150,15 @@ export const shopHomeTap: Measure = {
     }
     ctx.log(`  tap to strip: ${times.map((t) => t.toFixed(0)).join(' ')}`)
     return {
-      rows: [{ measure: 'shop tile tap to newest products shown, warm', unit: 'ms', app: median(times) }],
+      // a tap to the next screen's content, with a warm cache: at most 150 ms on a quiet machine
+      rows: [
+        {
+          measure: 'shop tile tap to newest products shown, warm',
+          unit: 'ms',
+          app: median(times),
+          budget: { on: 'app', max: 150 },
+        },
+      ],
       raw: times,
     }
   },

@@ -38,6 +38,13 @@ export interface RouteRequest {
   ctx: DemoContext
 }
 
+/** GET /widgets/<widget>/assets/<folder>/<file>: a picture or a small page the widget draws */
+export interface AssetRequest {
+  folder: string
+  file: string
+  ctx: DemoContext
+}
+
 type Answers<R> = (request: R) => WidgetAnswer | undefined | Promise<WidgetAnswer | undefined>
 
 export interface WidgetPost {
@@ -57,6 +64,11 @@ export interface ContentWidget {
   posts?: Readonly<Record<string, WidgetPost>>
   /** page descriptions of its routes, by func */
   routes?: Readonly<Record<string, Answers<RouteRequest>>>
+  /**
+   * its own files beside the shared placeholder picture: pictures drawn in code, pages such as a
+   * video's player; the answer's `type` says what each is
+   */
+  assets?: Answers<AssetRequest>
   /** its tables: migrations, applied in order once each; never edit a released entry, append */
   tables?: readonly string[]
   /** rows seeded into its tables, written again whenever they change */

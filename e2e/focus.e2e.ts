@@ -15,7 +15,7 @@ describe('focus after a popup', () => {
     await fillCart(page, [101])
     await page.getByRole('button', { name: 'ثبت سفارش', exact: true }).click()
     await page.locator('ion-modal .checkout-form').waitFor()
-    await page.getByRole('button', { name: 'قبلا ثبت‌نام کرده‌ام' }).click()
+    await page.getByRole('button', { name: 'قبلاً ثبت‌نام کرده‌ام' }).click()
     await page.locator('.checkout-form input[name="email"]').fill('sara@example.ir')
     await page.locator('.checkout-form input[name="password"]').fill('secret123')
     // the site's answer, once let through, is not the customer record: the order stops at the
@@ -32,9 +32,8 @@ describe('focus after a popup', () => {
     const order = page.getByRole('button', { name: 'ثبت سفارش و پرداخت' })
     await order.focus()
     await page.keyboard.press('Enter')
-    // the indicator without a backdrop leaves focus where it was
+    // the order holds the sheet under the indicator with its backdrop while the site is asked
     await page.locator('ion-loading:not(.overlay-hidden)').waitFor()
-    await expect.poll(() => focusedText(page)).toBe('ثبت سفارش و پرداخت')
     expect(await page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(1)
     answer()
     const popup = page.locator('ion-alert', { hasText: 'خطا' })

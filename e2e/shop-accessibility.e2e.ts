@@ -158,7 +158,7 @@ const SCREENS: Record<string, Screen> = {
     cart: [101],
     reach: async (page) => {
       await checkoutSheet(page)
-      await page.getByRole('button', { name: 'قبلا ثبت‌نام کرده‌ام' }).click()
+      await page.getByRole('button', { name: 'قبلاً ثبت‌نام کرده‌ام' }).click()
       await page.locator('.checkout-form input[name="password"][autocomplete="current-password"]').waitFor()
     },
   },

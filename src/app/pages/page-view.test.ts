@@ -54,7 +54,8 @@ function mountPage(screen: 'Listing' | 'Plain') {
     values: v.object({}),
     controller: () => ({
       list: createPagedList({
-        fetch: async () => ({ items: [1, 2], last: true }),
+        first: 1,
+        fetch: async () => ({ items: [1, 2], next: null }),
         lay: (items: number[], key: number) => layPairs('products', key, items),
         clock,
       }),

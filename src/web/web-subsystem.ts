@@ -1,4 +1,10 @@
 import type { Subsystem } from '../app/subsystem.ts'
 import { WEB_ROUTES_AFTER } from './web-routes.ts'
+import { MEDIA_MARKUP_ACTIONS, MEDIA_SCREENS } from './media/media-screens.ts'
 
-export const WEB_SUBSYSTEM: Subsystem = { name: 'web', routesAfter: WEB_ROUTES_AFTER }
+export const WEB_SUBSYSTEM: Subsystem = {
+  name: 'web',
+  routesAfter: WEB_ROUTES_AFTER,
+  screens: [...MEDIA_SCREENS],
+  markupActions: [...MEDIA_MARKUP_ACTIONS],
+}

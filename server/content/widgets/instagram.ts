@@ -19,15 +19,15 @@ function feedFragment(base: string): string {
   const picture = (name: string) => `${base}/widgets/instagram/assets/pictures/${name}.svg`
   const posts = POSTS.map(
     (post, i) =>
-      `<figure class="instagram-post"><img src="${picture(`post-${i + 1}`)}" alt="" width="400" height="400">` +
-      `<figcaption><p>${post.caption}</p><p class="instagram-meta">${faDigits(post.likes)} پسند · ${post.when}</p></figcaption></figure>`,
-  ).join('')
+      `<article class="instagram-post"><img src="${picture(`post-${i + 1}`)}" alt="" width="400" height="400" style="width: 100%">` +
+      `<p>${post.caption}</p><p class="instagram-meta" style="color: #646979">${faDigits(post.likes)} پسند، ${post.when}</p></article>`,
+  ).join('<hr>')
   return (
     `<section class="instagram-feed">` +
-    `<header class="instagram-profile"><img src="${picture('profile-1')}" alt="" width="72" height="72">` +
-    `<div><h2>${PROFILE.name}</h2><p dir="ltr">@${PROFILE.handle}</p>` +
-    `<p>${faDigits(PROFILE.posts)} پست · ${faDigits(PROFILE.followers)} دنبال‌کننده</p></div></header>` +
-    `<div class="instagram-grid">${posts}</div></section>`
+    `<div class="instagram-profile" style="text-align: center"><img src="${picture('profile-1')}" alt="" width="96" height="96">` +
+    `<h2>${PROFILE.name}</h2><p dir="ltr">@${PROFILE.handle}</p>` +
+    `<p>${faDigits(PROFILE.posts)} پست، ${faDigits(PROFILE.followers)} دنبال‌کننده</p></div>` +
+    `<hr>${posts}</section>`
   )
 }
 

@@ -156,7 +156,7 @@ describe('the Instagram feed', () => {
     const asHeld = INSTAGRAM_TOKEN.replace(/=/g, '%3D')
     const answer = await app.inject(`${GET}/instagram/getInfoForMobile?${encoded({ sl: asHeld })}`)
     expect(answer.headers['content-type']).toMatch(/^text\/html/)
-    expect(answer.body).toContain('<figure class="instagram-post">')
+    expect(answer.body).toContain(`<article class="instagram-post">`)
     expect(answer.body).toContain(`${BASE}/widgets/instagram/assets/pictures/post-1.svg`)
   })
 

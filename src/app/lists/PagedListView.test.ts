@@ -35,7 +35,12 @@ afterEach(() => vi.useRealTimers())
 
 function listOf(fetch: (page: number) => Promise<FetchedPage<number>>) {
   const ctx = createTestContext()
-  const list = createPagedList({ first: 1, fetch, lay: (items, key) => layPairs('products', key, items), clock })
+  const list = createPagedList({
+    first: 1,
+    fetch,
+    lay: (items, key) => layPairs('products', key, items),
+    clock,
+  })
   const view = mount(PagedListView, {
     props: { list, cardView: CardView, emptyText: 'محصولی نیست', endText: 'همین بود' },
     global: { provide: { [APP_CONTEXT]: ctx } },

@@ -9,7 +9,8 @@ import type { AppContext } from '../context.ts'
  */
 export interface MarkupAction<A = unknown> {
   name: string
-  args: v.GenericSchema<Record<string, string>, A>
+  /** the element's other data attributes must pass it; an action that takes none leaves it out */
+  args?: v.GenericSchema<Record<string, string>, A>
   run(ctx: AppContext, args: A): void
 }
 

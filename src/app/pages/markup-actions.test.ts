@@ -55,4 +55,18 @@ describe('markup that acts', () => {
     expect(tap('.outside').claimed).toBe(false)
     expect(played).not.toHaveBeenCalled()
   })
+
+  it('starts an action that takes no arguments, whatever else the element carries', () => {
+    const ctx = createTestContext()
+    const refreshed = vi.fn()
+    Object.assign(ctx, {
+      markupActions: markupActionTable([defineMarkupAction({ name: 'refresh', run: refreshed })]),
+    })
+    document.body.innerHTML = `<div class="block">${sanitizeMarkup('<a href="#" data-action="refresh" data-x="1">تازه</a>')}</div>`
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+    document.querySelector('.block a')!.dispatchEvent(event)
+    expect(runMarkupAction(event, document.querySelector('.block')!, ctx)).toBe(true)
+    expect(refreshed).toHaveBeenCalledOnce()
+    expect(ctx.reports).toEqual([])
+  })
 })

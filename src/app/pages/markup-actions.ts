@@ -20,6 +20,11 @@ export function runMarkupAction(event: Event, block: Element, ctx: AppContext): 
     ctx.report(`markup asks for an action that is not offered: "${name}"`, where)
     return true
   }
+  // an action that takes no arguments reads none
+  if (!action.args) {
+    action.run(ctx, undefined)
+    return true
+  }
   const args: Record<string, string> = {}
   for (const [key, value] of Object.entries((element as HTMLElement).dataset)) {
     if (key !== 'action' && value !== undefined) args[key] = value

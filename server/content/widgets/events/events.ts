@@ -28,7 +28,7 @@ export const EVENTS: readonly SeedEvent[] = [
     title: 'کاروان سلامت روستای کلاته',
     picture: true,
     description:
-      '<p>پزشکان، دندان‌پزشکان و داروسازان داوطلب <strong>جمعه ۱۰ اسفند</strong> به روستای کلاته می‌روند.</p><p>برای پیوستن به کاروان، تا سه‌شنبه با دفتر انجمن تماس بگیرید: <a href="tel:02188001135">۰۲۱-۸۸۰۰۱۱۳۵</a></p><img src="{base}/widgets/events/assets/pictures/inline-1.svg" alt="پزشکان داوطلب در درمانگاه روستا">',
+      '<p>پزشکان، دندان‌پزشکان و داروسازان داوطلب <strong>جمعه ۱۰ اسفند</strong> به روستای کلاته می‌روند.</p><p>برای پیوستن به کاروان، تا سه‌شنبه با دفتر انجمن تماس بگیرید: <a href="tel:02188001135" dir="ltr">۰۲۱-۸۸۰۰۱۱۳۵</a></p><img src="{base}/widgets/events/assets/pictures/inline-1.svg" alt="پزشکان داوطلب در درمانگاه روستا">',
   },
   {
     id: 104,

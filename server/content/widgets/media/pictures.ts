@@ -1,7 +1,7 @@
 // Pictures of the video, feed, events and Instagram widgets, drawn from their name: the same name
 // always gives the same picture, so the seeded content looks varied without shipping image files.
 
-const PALETTES = [
+const PALETTES: ReadonlyArray<readonly [string, string, string]> = [
   ['#355070', '#6d597a', '#eaac8b'],
   ['#2d6a4f', '#40916c', '#f4d35e'],
   ['#8a5a44', '#c8553d', '#f6bd60'],

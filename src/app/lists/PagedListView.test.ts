@@ -33,16 +33,27 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-function listOf(fetch: (page: number) => Promise<FetchedPage<number>>) {
+function listOf(
+  fetch: (page: number) => Promise<FetchedPage<number>>,
+  more: { notFoundText?: string; columns?: 1 | 2; failure?: 'retry' | 'stop' } = {},
+) {
   const ctx = createTestContext()
   const list = createPagedList({
     first: 1,
     fetch,
     lay: (items, key) => layPairs('products', key, items),
     clock,
+    failure: more.failure,
   })
   const view = mount(PagedListView, {
-    props: { list, cardView: CardView, emptyText: 'محصولی نیست', endText: 'همین بود' },
+    props: {
+      list,
+      cardView: CardView,
+      emptyText: 'محصولی نیست',
+      endText: 'همین بود',
+      notFoundText: more.notFoundText,
+      columns: more.columns,
+    },
     global: { provide: { [APP_CONTEXT]: ctx } },
   })
   return { list, view, ctx }
@@ -123,5 +134,48 @@ describe('the list view', () => {
     await flushPromises()
     expect(view.findAll('.card-row')).toHaveLength(2)
     expect(renders - before).toBe(1)
+  })
+
+  it.each([
+    ['its own text', 'چیزی پیدا نشد', 'چیزی پیدا نشد'],
+    ['the empty text when it has none', undefined, 'محصولی نیست'],
+  ])('says nothing was found below the rows it has, in %s', async (_case, notFoundText, text) => {
+    const fetch = vi
+      .fn<(page: number) => Promise<FetchedPage<number>>>()
+      .mockResolvedValueOnce({ items: [1, 2], next: 2 })
+      .mockResolvedValueOnce({ items: [], next: null, notFound: true })
+    const { list, view } = listOf(fetch, { notFoundText })
+    await list.start()
+    await vi.advanceTimersByTimeAsync(500)
+    await list.loadMore()
+    await flushPromises()
+    expect(view.findAll('.card-row').map((r) => r.text())).toEqual(['1,2'])
+    expect(view.findAll('.list-state').map((p) => p.text())).toEqual([text])
+  })
+
+  it('says nothing at all for an empty not-found text', async () => {
+    const { list, view } = listOf(async () => ({ items: [], next: null, notFound: true }), {
+      notFoundText: '',
+    })
+    await list.start()
+    await flushPromises()
+    expect(view.findAll('.list-state')).toHaveLength(0)
+  })
+
+  it('draws one skeleton card to a row for a one-column list', async () => {
+    const { list, view } = listOf(() => new Promise(() => undefined), { columns: 1 })
+    void list.start()
+    await flushPromises()
+    const rows = view.findAll('.card-row-skeleton')
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((row) => row.findAll('.card-skeleton').length === 1)).toBe(true)
+  })
+
+  it('asks for nothing more and offers no retry once a list that stops on failure has failed', async () => {
+    const { list, view } = listOf(async () => Promise.reject(new TypeError('offline')), { failure: 'stop' })
+    await list.start()
+    await flushPromises()
+    expect(view.find('.list-error').exists()).toBe(false)
+    expect(view.find('ion-infinite-scroll').attributes('disabled')).toBe('true')
   })
 })

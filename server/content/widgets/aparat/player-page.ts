@@ -44,7 +44,7 @@ export function playerPage(video: PlayerVideo): string {
 </style>
 </head>
 <body>
-<main class="player" id="player">
+<div class="player" id="player">
   <div class="screen">
     <img src="${escapeHtml(video.poster)}" alt="">
     <h1 class="title">${escapeHtml(video.title)}</h1>
@@ -55,7 +55,7 @@ export function playerPage(video: PlayerVideo): string {
     <div class="track" role="progressbar" aria-label="پیشرفت پخش" aria-valuemin="0" aria-valuemax="${video.duration}" aria-valuenow="0" id="track"><div class="done" id="done"></div></div>
     <span class="time" id="time"></span>
   </div>
-</main>
+</div>
 <script>
   var video = ${data};
   var at = 0, timer = null;

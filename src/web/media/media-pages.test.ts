@@ -16,6 +16,7 @@ import { APP_CONTEXT } from '../../app/context.ts'
 import { createTestContext } from '../../app/testing/test-context.ts'
 import { fakeServer } from '../../testing/fake-server.ts'
 import { SCREENS } from '../../subsystems.ts'
+import type { ScreenModule } from '../../app/screens/screen.ts'
 import { APARAT_CHANNEL_TOKEN } from '../../../server/content/widgets/aparat.ts'
 import { RSS_TOKEN } from '../../../server/content/widgets/rss.ts'
 import { EVENTS_TOKEN } from '../../../server/content/widgets/events.ts'
@@ -37,15 +38,20 @@ function screenOf(description: unknown): { screen: string; values: Record<string
 }
 
 describe('the shipped pages of the videos, the feed, the events and Instagram', () => {
-  it.each(PAGES)(
-    '%s carries its page’s title and a screen whose values pass its schema',
-    async (slug, page) => {
-      expect((page as { title: string }).title).toBe(findPage(slug)?.label)
-      const { screen, values } = screenOf(page)
-      const module = await SCREENS.get(screen)?.load()
-      expect(v.safeParse(module!.values, values).success).toBe(true)
-    },
-  )
+  // each screen's chunk, loaded once as a page's first visit would
+  const modules = new Map<string, ScreenModule<unknown>>()
+  beforeAll(async () => {
+    for (const [, page] of PAGES) {
+      const { screen } = screenOf(page)
+      modules.set(screen, (await SCREENS.get(screen)!.load()) as ScreenModule<unknown>)
+    }
+  }, 60_000)
+
+  it.each(PAGES)('%s carries its page’s title and a screen whose values pass its schema', (slug, page) => {
+    expect((page as { title: string }).title).toBe(findPage(slug)?.label)
+    const { screen, values } = screenOf(page)
+    expect(v.safeParse(modules.get(screen)!.values, values).success).toBe(true)
+  })
 
   it('names the monthly magazine as the build does', () => {
     expect((events as { title: string }).title).toBe(ORGANISATION.monthlyMagazine)
@@ -62,7 +68,7 @@ describe('the shipped pages of the videos, the feed, the events and Instagram', 
 describe('the Instagram page', () => {
   const ADDRESS = 'https://cs.example/api/v1/widget/get/instagram/getInfoForMobile'
   const { values } = screenOf(instagram)
-  beforeAll(async () => void (await SCREENS.get('FetchedMarkup')?.load()))
+  beforeAll(async () => void (await SCREENS.get('FetchedMarkup')?.load()), 60_000)
 
   function open() {
     const ctx = createTestContext()

@@ -7,6 +7,7 @@ import { lighthouseScore } from './measures/lighthouse.ts'
 import { tileTap } from './measures/tile-tap.ts'
 import { shopChunks, shopHomeTap, shopListAppend } from './measures/shop.ts'
 import { eventsReopen, mediaChunks } from './measures/media.ts'
+import { mapChunks, mapOpen } from './measures/map.ts'
 
 /** Every measure, in the order they run and are reported; a new one is a module plus a line here. */
 export const MEASURES: readonly Measure[] = [
@@ -21,4 +22,6 @@ export const MEASURES: readonly Measure[] = [
   shopListAppend,
   mediaChunks,
   eventsReopen,
+  mapChunks,
+  mapOpen,
 ]

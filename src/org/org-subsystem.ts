@@ -1,4 +1,10 @@
 import type { Subsystem } from '../app/subsystem.ts'
 import { ORG_ROUTES_AFTER } from './org-routes.ts'
+import { MAP_MARKUP_ACTIONS, MAP_SCREENS } from './map-screens.ts'
 
-export const ORG_SUBSYSTEM: Subsystem = { name: 'org', routesAfter: ORG_ROUTES_AFTER }
+export const ORG_SUBSYSTEM: Subsystem = {
+  name: 'org',
+  routesAfter: ORG_ROUTES_AFTER,
+  screens: [...MAP_SCREENS],
+  markupActions: [...MAP_MARKUP_ACTIONS],
+}

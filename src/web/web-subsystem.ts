@@ -1,10 +1,11 @@
 import type { Subsystem } from '../app/subsystem.ts'
+import { ACCOUNT_SCREENS } from './account-screens.ts'
 import { WEB_ROUTES_AFTER } from './web-routes.ts'
 import { MEDIA_MARKUP_ACTIONS, MEDIA_SCREENS } from './media/media-screens.ts'
 
 export const WEB_SUBSYSTEM: Subsystem = {
   name: 'web',
   routesAfter: WEB_ROUTES_AFTER,
-  screens: [...MEDIA_SCREENS],
+  screens: [...ACCOUNT_SCREENS, ...MEDIA_SCREENS],
   markupActions: [...MEDIA_MARKUP_ACTIONS],
 }

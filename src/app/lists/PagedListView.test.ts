@@ -33,27 +33,16 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-function listOf(
-  fetch: (page: number) => Promise<FetchedPage<number>>,
-  more: { notFoundText?: string; columns?: 1 | 2; failure?: 'retry' | 'stop' } = {},
-) {
+function listOf(fetch: (page: number) => Promise<FetchedPage<number>>) {
   const ctx = createTestContext()
   const list = createPagedList({
     first: 1,
     fetch,
     lay: (items, key) => layPairs('products', key, items),
     clock,
-    failure: more.failure,
   })
   const view = mount(PagedListView, {
-    props: {
-      list,
-      cardView: CardView,
-      emptyText: 'محصولی نیست',
-      endText: 'همین بود',
-      notFoundText: more.notFoundText,
-      columns: more.columns,
-    },
+    props: { list, cardView: CardView, emptyText: 'محصولی نیست', endText: 'همین بود' },
     global: { provide: { [APP_CONTEXT]: ctx } },
   })
   return { list, view, ctx }
@@ -110,6 +99,58 @@ describe('the list view', () => {
     expect(view.find('.list-state').text()).toBe(text)
   })
 
+  it('says an answer found nothing below the rows shown before it', async () => {
+    const fetch = vi
+      .fn<(page: number) => Promise<FetchedPage<number>>>()
+      .mockResolvedValueOnce({ items: [1, 2], next: 2 })
+      .mockResolvedValueOnce({ items: [], next: null, notFound: true })
+    const { list, view } = listOf(fetch)
+    await list.start()
+    await vi.advanceTimersByTimeAsync(500)
+    await list.loadMore()
+    await flushPromises()
+    expect(view.findAll('.card-row').map((r) => r.text())).toEqual(['1,2'])
+    expect(view.find('.list-not-found').text()).toBe('محصولی نیست')
+  })
+
+  it('after a failed page under the stop policy, offers no retry and asks for nothing more', async () => {
+    const ctx = createTestContext()
+    const list = createPagedList({
+      first: 1,
+      fetch: () => Promise.reject(new TypeError('offline')),
+      lay: (items: readonly number[], key: number) => layPairs('products', key, items),
+      clock,
+      failure: 'stop',
+    })
+    const view = mount(PagedListView, {
+      props: { list, cardView: CardView, emptyText: 'محصولی نیست' },
+      global: { provide: { [APP_CONTEXT]: ctx } },
+    })
+    await list.start()
+    await flushPromises()
+    expect(view.find('.list-error').exists()).toBe(false)
+    expect(view.find('ion-infinite-scroll').attributes('disabled')).toBe('true')
+  })
+
+  it('lays skeleton cards one to a row for a one-column list', async () => {
+    const ctx = createTestContext()
+    const list = createPagedList({
+      first: 1,
+      fetch: () => new Promise<FetchedPage<number>>(() => undefined),
+      lay: (items: readonly number[], key: number) => layPairs('products', key, items),
+      clock,
+    })
+    const view = mount(PagedListView, {
+      props: { list, cardView: CardView, emptyText: '', columns: 1, skeletonRows: 2 },
+      global: { provide: { [APP_CONTEXT]: ctx } },
+    })
+    void list.start()
+    await flushPromises()
+    expect(view.findAll('.card-row-skeleton').map((row) => row.findAll('.card-skeleton').length)).toEqual([
+      1, 1,
+    ])
+  })
+
   it('offers to try again after a failed page, and does', async () => {
     const fetch = vi
       .fn<(page: number) => Promise<FetchedPage<number>>>()
@@ -137,45 +178,25 @@ describe('the list view', () => {
   })
 
   it.each([
-    ['its own text', 'چیزی پیدا نشد', 'چیزی پیدا نشد'],
-    ['the empty text when it has none', undefined, 'محصولی نیست'],
-  ])('says nothing was found below the rows it has, in %s', async (_case, notFoundText, text) => {
-    const fetch = vi
-      .fn<(page: number) => Promise<FetchedPage<number>>>()
-      .mockResolvedValueOnce({ items: [1, 2], next: 2 })
-      .mockResolvedValueOnce({ items: [], next: null, notFound: true })
-    const { list, view } = listOf(fetch, { notFoundText })
-    await list.start()
-    await vi.advanceTimersByTimeAsync(500)
-    await list.loadMore()
-    await flushPromises()
-    expect(view.findAll('.card-row').map((r) => r.text())).toEqual(['1,2'])
-    expect(view.findAll('.list-state').map((p) => p.text())).toEqual([text])
-  })
-
-  it('says nothing at all for an empty not-found text', async () => {
-    const { list, view } = listOf(async () => ({ items: [], next: null, notFound: true }), {
-      notFoundText: '',
-    })
-    await list.start()
-    await flushPromises()
-    expect(view.findAll('.list-state')).toHaveLength(0)
-  })
-
-  it('draws one skeleton card to a row for a one-column list', async () => {
-    const { list, view } = listOf(() => new Promise(() => undefined), { columns: 1 })
-    void list.start()
-    await flushPromises()
-    const rows = view.findAll('.card-row-skeleton')
-    expect(rows.length).toBeGreaterThan(0)
-    expect(rows.every((row) => row.findAll('.card-skeleton').length === 1)).toBe(true)
-  })
-
-  it('asks for nothing more and offers no retry once a list that stops on failure has failed', async () => {
-    const { list, view } = listOf(async () => Promise.reject(new TypeError('offline')), { failure: 'stop' })
-    await list.start()
-    await flushPromises()
-    expect(view.find('.list-error').exists()).toBe(false)
-    expect(view.find('ion-infinite-scroll').attributes('disabled')).toBe('true')
-  })
+    ['an answer that found nothing', { items: [], next: null, notFound: true }],
+    ['a complete list that holds nothing', { items: [], next: null }],
+  ])(
+    'says nothing after %s when its text is empty: the screen says it in its own element',
+    async (_case, answer) => {
+      const ctx = createTestContext()
+      const list = createPagedList<number, Row>({
+        first: 1,
+        fetch: async () => answer,
+        lay: (items, key) => layPairs('products', key, items),
+        clock,
+      })
+      const view = mount(PagedListView, {
+        props: { list, cardView: CardView, emptyText: '', notFoundText: '' },
+        global: { provide: { [APP_CONTEXT]: ctx } },
+      })
+      await list.start()
+      await flushPromises()
+      expect(view.findAll('.list-state')).toHaveLength(0)
+    },
+  )
 })

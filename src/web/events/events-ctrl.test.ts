@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as v from 'valibot'
 import { createEventsCtrl } from './events-ctrl.ts'
 import { EventsValues } from './events-values.ts'
+import { MARKUP_ACTIONS } from '../../subsystems.ts'
 import { held, mediaTestContext, type ContentAnswer } from '../media/testing/media-test-context.ts'
 
 beforeEach(() => vi.useFakeTimers())
@@ -175,5 +176,15 @@ describe('the events', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(asked).toHaveLength(2)
     expect(shownIds(ctrl)).toEqual([['2']])
+  })
+
+  it('refreshes from a page’s own button through the markup action "refresh-events"', async () => {
+    const { visit, app, asked } = eventsPage([record(1), record(3)])
+    const ctrl = visit()
+    await ctrl.start()
+    MARKUP_ACTIONS.get('refresh-events')?.run(app, undefined)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(asked).toHaveLength(2)
+    expect(shownIds(ctrl)).toEqual([['3']])
   })
 })

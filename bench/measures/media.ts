@@ -173,8 +173,10 @@ export const mediaChunks: Measure = {
         [MEDIA_PAGES[3], '.instagram-post'],
       ] as const) {
         await page.evaluate((to) => (window.location.hash = to), target!)
+        // every chunk of a page has come once its content shows; the network's falling idle is
+        // not waited for, as on a busy machine it may not come in time
         await page.waitForSelector(content, { timeout: 20_000 })
-        await page.waitForLoadState('networkidle')
+        await Promise.all(scripts.values())
       }
       const media = [...scripts.keys()].filter((url) => !firstPage.has(url))
       const sizes = await Promise.all(media.map((url) => scripts.get(url)!))

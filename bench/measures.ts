@@ -6,8 +6,10 @@ import { heap } from './measures/heap.ts'
 import { lighthouseScore } from './measures/lighthouse.ts'
 import { tileTap } from './measures/tile-tap.ts'
 import { shopChunks, shopHomeTap, shopListAppend } from './measures/shop.ts'
+import { articlesTap, newsChunks } from './measures/news.ts'
 import { eventsReopen, mediaChunks } from './measures/media.ts'
 import { mapChunks, mapOpen } from './measures/map.ts'
+import { ticketChunks, ticketListAppend } from './measures/tickets.ts'
 
 /** Every measure, in the order they run and are reported; a new one is a module plus a line here. */
 export const MEASURES: readonly Measure[] = [
@@ -20,8 +22,12 @@ export const MEASURES: readonly Measure[] = [
   shopChunks,
   shopHomeTap,
   shopListAppend,
+  newsChunks,
+  articlesTap,
   mediaChunks,
   eventsReopen,
   mapChunks,
   mapOpen,
+  ticketChunks,
+  ticketListAppend,
 ]

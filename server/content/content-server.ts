@@ -20,7 +20,7 @@ export async function buildContentServer(
   })
   await allowAppOrigins(app, ctx)
   registerWidgetAddresses(app, ctx, widgets)
-  registerAssets(app)
+  registerAssets(app, ctx, widgets)
   registerMapServices(app)
   registerHang(app)
   app.setNotFoundHandler((_request, reply) => notFound(reply))

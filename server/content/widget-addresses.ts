@@ -104,8 +104,8 @@ function registerInspection(app: FastifyInstance, ctx: DemoContext, widgets: Wid
 }
 
 /**
- * Every widget's addresses, answered from the table: data calls, posts, route pages, its own
- * assets, and the test inspections.
+ * Every widget's addresses, answered from the table: data calls, posts, route pages, and the
+ * test inspections.
  */
 export function registerWidgetAddresses(app: FastifyInstance, ctx: DemoContext, widgets: WidgetTable): void {
   app.get<{ Params: WidgetParams }>('/api/v1/widget/get/:widget/:func', async (request, reply) => {
@@ -127,15 +127,6 @@ export function registerWidgetAddresses(app: FastifyInstance, ctx: DemoContext, 
       },
     )
   }
-
-  app.get<{ Params: { widget: string; folder: string; file: string } }>(
-    '/widgets/:widget/assets/:folder/:file',
-    async (request, reply) => {
-      const { widget, folder, file } = request.params
-      const assets = ownEntry(widgets, widget)?.assets
-      return send(reply, assets && (await assets({ folder, file, ctx })))
-    },
-  )
 
   registerInspection(app, ctx, widgets)
 }

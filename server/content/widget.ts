@@ -2,6 +2,7 @@ import type { DemoContext } from '../context.ts'
 import type { PageDocument } from '../pages/minimal-page.ts'
 import type { SeedRows } from '../store/seed-groups.ts'
 import type { Store } from '../store/database.ts'
+import type { WidgetFile } from './ranged-file.ts'
 
 /** One field of a form-encoded body as it arrived: keys repeat and their order carries meaning. */
 export type FormPair = [key: string, value: string]
@@ -38,13 +39,6 @@ export interface RouteRequest {
   ctx: DemoContext
 }
 
-/** GET /widgets/<widget>/assets/<folder>/<file>: a picture or a small page the widget draws */
-export interface AssetRequest {
-  folder: string
-  file: string
-  ctx: DemoContext
-}
-
 type Answers<R> = (request: R) => WidgetAnswer | undefined | Promise<WidgetAnswer | undefined>
 
 export interface WidgetPost {
@@ -64,11 +58,6 @@ export interface ContentWidget {
   posts?: Readonly<Record<string, WidgetPost>>
   /** page descriptions of its routes, by func */
   routes?: Readonly<Record<string, Answers<RouteRequest>>>
-  /**
-   * its own files beside the shared placeholder picture: pictures drawn in code, pages such as a
-   * video's player; the answer's `type` says what each is
-   */
-  assets?: Answers<AssetRequest>
   /** its tables: migrations, applied in order once each; never edit a released entry, append */
   tables?: readonly string[]
   /** rows seeded into its tables, written again whenever they change */
@@ -77,6 +66,11 @@ export interface ContentWidget {
     /** removes the rows an earlier seed wrote; without it every row of the seeded tables goes */
     clear?: (db: Store) => void
   }
+  /**
+   * its files under /widgets/<widget>/assets/<path>, by that path (pictures, audio), answered in
+   * byte ranges when asked so, as media players ask to seek
+   */
+  files?: (path: string, ctx: DemoContext) => WidgetFile | undefined
   /** for tests: GET /__demo/<name> answers what the widget stored */
   inspect?: Readonly<Record<string, (ctx: DemoContext) => unknown>>
 }

@@ -1,7 +1,7 @@
 import type { ContentWidget, DataRequest, WidgetAnswer } from '../widget.ts'
 import type { Store } from '../../store/database.ts'
 import { instanceToken } from './media/tokens.ts'
-import { pictureAnswer } from './media/pictures.ts'
+import { filePath, pageFile, pictureFile } from './media/pictures.ts'
 import { CATEGORIES, CHANNEL, VIDEOS } from './aparat/videos.ts'
 import { playerPage } from './aparat/player-page.ts'
 
@@ -153,19 +153,17 @@ const PLAYER_FILE = /^mhr[0-9a-z]{2}$/
 
 export default {
   data: { getInfoForMobile: listing },
-  assets: ({ folder, file, ctx }) => {
-    if (folder === 'posters') return pictureAnswer(file, 640, 360)
-    if (folder === 'thumbnails') return pictureAnswer(file, 320, 180)
-    if (folder === 'profiles') return pictureAnswer(file, 96, 96)
-    if (folder !== 'player' || !PLAYER_FILE.test(file)) return undefined
+  files: (path, ctx) => {
+    const [folder, file] = filePath(path) ?? []
+    if (folder === 'posters') return pictureFile(file ?? '', 640, 360)
+    if (folder === 'thumbnails') return pictureFile(file ?? '', 320, 180)
+    if (folder === 'profiles') return pictureFile(file ?? '', 96, 96)
+    if (folder !== 'player' || !PLAYER_FILE.test(file ?? '')) return undefined
     const row = ctx.store.prepare('SELECT * FROM aparat_videos WHERE uid = ?').get(file) as
       VideoRow | undefined
     if (!row) return undefined
     const poster = assetUrl(ctx.servers.url, 'posters', `video-${Number(row.id) - 7301000}.svg`)
-    return {
-      type: 'text/html; charset=utf-8',
-      body: playerPage({ title: row.title, duration: row.duration, poster }),
-    }
+    return pageFile(playerPage({ title: row.title, duration: row.duration, poster }))
   },
   tables: [
     `CREATE TABLE aparat_instances (sl TEXT PRIMARY KEY, kind TEXT NOT NULL, per_page INTEGER NOT NULL)`,

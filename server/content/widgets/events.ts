@@ -1,6 +1,6 @@
 import type { ContentWidget } from '../widget.ts'
 import { instanceToken } from './media/tokens.ts'
-import { pictureAnswer } from './media/pictures.ts'
+import { filePath, pictureFile } from './media/pictures.ts'
 import { EVENTS } from './events/events.ts'
 
 // The events of a page, as the content server answers them: one record keyed by the events' ids,
@@ -43,7 +43,10 @@ export default {
       return { body: record }
     },
   },
-  assets: ({ folder, file }) => (folder === 'pictures' ? pictureAnswer(file, 800, 600) : undefined),
+  files: (path) => {
+    const [folder, file] = filePath(path) ?? []
+    return folder === 'pictures' ? pictureFile(file ?? '', 800, 600) : undefined
+  },
   tables: [
     'CREATE TABLE events_pages (sl TEXT PRIMARY KEY)',
     `CREATE TABLE events_list (

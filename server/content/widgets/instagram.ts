@@ -1,6 +1,6 @@
 import type { ContentWidget } from '../widget.ts'
 import { instanceToken } from './media/tokens.ts'
-import { pictureAnswer } from './media/pictures.ts'
+import { filePath, pictureFile } from './media/pictures.ts'
 import { POSTS, PROFILE } from './instagram/posts.ts'
 
 // The Instagram feed, as a fragment of markup the content server lays out; the app only places it.
@@ -41,7 +41,10 @@ export default {
       return { type: 'text/html; charset=utf-8', body: account.empty ? '0' : feedFragment(ctx.servers.url) }
     },
   },
-  assets: ({ folder, file }) => (folder === 'pictures' ? pictureAnswer(file, 400, 400) : undefined),
+  files: (path) => {
+    const [folder, file] = filePath(path) ?? []
+    return folder === 'pictures' ? pictureFile(file ?? '', 400, 400) : undefined
+  },
   tables: ['CREATE TABLE instagram_accounts (sl TEXT PRIMARY KEY, empty INTEGER NOT NULL)'],
   seed: {
     rows: {

@@ -1,6 +1,6 @@
 import type { ContentWidget } from '../widget.ts'
 import { instanceToken } from './media/tokens.ts'
-import { pictureAnswer } from './media/pictures.ts'
+import { filePath, pageFile, pictureFile } from './media/pictures.ts'
 import { ENTRIES } from './rss/items.ts'
 
 // The news feed as the content server has read and prepared it. Each entry's page is a small page
@@ -70,13 +70,14 @@ export default {
       return { body: { success: true, error: '', items } }
     },
   },
-  assets: ({ folder, file, ctx }) => {
-    if (folder === 'pictures') return pictureAnswer(file, 640, 360)
-    const position = folder === 'entries' ? ENTRY_PAGE.exec(file)?.[1] : undefined
+  files: (path, ctx) => {
+    const [folder, file] = filePath(path) ?? []
+    if (folder === 'pictures') return pictureFile(file ?? '', 640, 360)
+    const position = folder === 'entries' ? ENTRY_PAGE.exec(file ?? '')?.[1] : undefined
     if (position === undefined) return undefined
     const row = ctx.store.prepare('SELECT * FROM rss_entries WHERE position = ?').get(Number(position)) as
       EntryRow | undefined
-    return row && { type: 'text/html; charset=utf-8', body: entryPage(ctx.servers.url, row) }
+    return row && pageFile(entryPage(ctx.servers.url, row))
   },
   tables: [
     `CREATE TABLE rss_feeds (sl TEXT PRIMARY KEY, error TEXT NOT NULL DEFAULT '')`,

@@ -33,7 +33,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-function listOf(fetch: (page: number) => Promise<FetchedPage<number>>) {
+function listOf(fetch: (page: number) => Promise<FetchedPage<number>>, emptyText = 'محصولی نیست') {
   const ctx = createTestContext()
   const list = createPagedList({
     first: 1,
@@ -42,7 +42,7 @@ function listOf(fetch: (page: number) => Promise<FetchedPage<number>>) {
     clock,
   })
   const view = mount(PagedListView, {
-    props: { list, cardView: CardView, emptyText: 'محصولی نیست', endText: 'همین بود' },
+    props: { list, cardView: CardView, emptyText, endText: 'همین بود' },
     global: { provide: { [APP_CONTEXT]: ctx } },
   })
   return { list, view, ctx }
@@ -149,6 +149,13 @@ describe('the list view', () => {
     expect(view.findAll('.card-row-skeleton').map((row) => row.findAll('.card-skeleton').length)).toEqual([
       1, 1,
     ])
+  })
+
+  it('says nothing under an empty list whose page shows what it has before it (no empty text)', async () => {
+    const { list, view } = listOf(async () => ({ items: [], next: null }), '')
+    await list.start()
+    await flushPromises()
+    expect(view.find('.list-state').exists()).toBe(false)
   })
 
   it('offers to try again after a failed page, and does', async () => {

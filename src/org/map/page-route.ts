@@ -1,4 +1,3 @@
-import * as v from 'valibot'
 import type { AppContext } from '../../app/context.ts'
 import { runState } from '../../app/subsystem.ts'
 import { defineMarkupAction } from '../../app/pages/markup-action-table.ts'
@@ -26,8 +25,7 @@ export function mainGetRoute(ctx: AppContext): Promise<void> {
 }
 
 /** Served markup asks for the route with `<a href="#" role="button" data-action="get-route">`. */
-export const GET_ROUTE_ACTION = defineMarkupAction({
-  name: 'get-route',
-  args: v.object({}),
-  run: (ctx) => void mainGetRoute(ctx),
-})
+export const GET_ROUTE_ACTION = defineMarkupAction(
+  'get-route',
+  async () => (await import('./get-route-action.ts')).default,
+)

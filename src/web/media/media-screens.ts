@@ -17,7 +17,13 @@ export const MEDIA_SCREENS = [
   defineScreen('EventCtrl', async () => (await import('../events/event-screen.ts')).default),
 ]
 
-/** doRefreshBtnEvents: a refresh button of a page outside the events screen refreshes the one on display. */
+/**
+ * doRefreshBtnEvents: a page's own refresh button outside the events screen
+ * (`<a href="#" role="button" data-action="refresh-events">`) refreshes the one on display.
+ */
 export const MEDIA_MARKUP_ACTIONS = [
-  defineMarkupAction({ name: 'refresh-events', run: (ctx) => ctx.bus.broadcast('events:refresh') }),
+  defineMarkupAction(
+    'refresh-events',
+    async () => (await import('../events/refresh-events-action.ts')).default,
+  ),
 ]

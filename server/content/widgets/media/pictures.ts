@@ -1,3 +1,5 @@
+import type { WidgetFile } from '../../ranged-file.ts'
+
 // Pictures of the video, feed, events and Instagram widgets, drawn from their name: the same name
 // always gives the same picture, so the seeded content looks varied without shipping image files.
 
@@ -59,9 +61,21 @@ ${motif(h, width, height, light)}
 /** A picture's file name as the widgets' asset addresses carry it. */
 export const PICTURE_FILE = /^([a-z]+-\d{1,4})\.svg$/
 
-/** The answer for a picture asset, or undefined for a name that is none. */
-export function pictureAnswer(file: string, width: number, height: number) {
+/** A picture file of a widget, or undefined for a name that is none. */
+export function pictureFile(file: string, width: number, height: number): WidgetFile | undefined {
   const name = PICTURE_FILE.exec(file)?.[1]
   if (name === undefined) return undefined
-  return { type: 'image/svg+xml; charset=utf-8', body: mediaPictureSvg(name, width, height) }
+  return { type: 'image/svg+xml; charset=utf-8', body: Buffer.from(mediaPictureSvg(name, width, height)) }
+}
+
+/** A small page of a widget (a player, a feed entry). */
+export const pageFile = (html: string): WidgetFile => ({
+  type: 'text/html; charset=utf-8',
+  body: Buffer.from(html),
+})
+
+/** A widget file's folder and name: "posters/video-3.svg" → ["posters", "video-3.svg"]. */
+export function filePath(path: string): [folder: string, file: string] | undefined {
+  const match = /^([a-z]+)\/([^/]+)$/.exec(path)
+  return match ? [match[1] ?? '', match[2] ?? ''] : undefined
 }

@@ -14,7 +14,7 @@ export const MEDIA_SCREENS = [
   defineScreen('AparatCtrl', async () => (await import('../video/index.ts')).default),
   defineScreen('RssCtrl', async () => (await import('../rss/index.ts')).default),
   defineScreen('EventsCtrl', async () => (await import('../events/index.ts')).default),
-  defineScreen('EventCtrl', async () => (await import('../events/event-screen.ts')).default),
+  defineScreen('EventCtrl', async () => (await import('../events/index.ts')).eventScreen),
 ]
 
 /**
@@ -22,8 +22,5 @@ export const MEDIA_SCREENS = [
  * (`<a href="#" role="button" data-action="refresh-events">`) refreshes the one on display.
  */
 export const MEDIA_MARKUP_ACTIONS = [
-  defineMarkupAction(
-    'refresh-events',
-    async () => (await import('../events/refresh-events-action.ts')).default,
-  ),
+  defineMarkupAction('refresh-events', async () => (await import('../events/index.ts')).refreshEventsAction),
 ]

@@ -22,5 +22,9 @@ export const MEDIA_SCREENS = [
  * (`<a href="#" role="button" data-action="refresh-events">`) refreshes the one on display.
  */
 export const MEDIA_MARKUP_ACTIONS = [
-  defineMarkupAction('refresh-events', async () => (await import('../events/index.ts')).refreshEventsAction),
+  // its own small chunk: a page's button need not bring the events screen along
+  defineMarkupAction(
+    'refresh-events',
+    async () => (await import('../events/refresh-events-action.ts')).default,
+  ),
 ]

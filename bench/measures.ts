@@ -8,6 +8,7 @@ import { tileTap } from './measures/tile-tap.ts'
 import { shopChunks, shopHomeTap, shopListAppend, shopListRestore } from './measures/shop.ts'
 import { articlesTap, newsChunks } from './measures/news.ts'
 import { postsChunks, postsList } from './measures/posts.ts'
+import { eventsReopen, mediaChunks } from './measures/media.ts'
 import { mapChunks, mapOpen } from './measures/map.ts'
 import { ticketChunks, ticketListAppend } from './measures/tickets.ts'
 
@@ -27,6 +28,8 @@ export const MEASURES: readonly Measure[] = [
   articlesTap,
   postsChunks,
   postsList,
+  mediaChunks,
+  eventsReopen,
   mapChunks,
   mapOpen,
   ticketChunks,

@@ -182,9 +182,9 @@ describe('a seed that changed since the folder was written', () => {
 
 describe('a widget added later', () => {
   const feed: WidgetTable = {
-    rss: {
-      tables: ['CREATE TABLE rss_feeds (sl TEXT PRIMARY KEY, url TEXT NOT NULL)'],
-      seed: { rows: { rss_feeds: [{ sl: 'T', url: 'https://example.ir/feed' }] } },
+    guestbook: {
+      tables: ['CREATE TABLE guestbook_feeds (sl TEXT PRIMARY KEY, url TEXT NOT NULL)'],
+      seed: { rows: { guestbook_feeds: [{ sl: 'T', url: 'https://example.ir/feed' }] } },
     },
   }
 
@@ -194,10 +194,12 @@ describe('a widget added later', () => {
       seedGroups(store, widgetSeedGroups(feed))
     })
     try {
-      expect(db.prepare('SELECT * FROM rss_feeds').all()).toEqual([
+      expect(db.prepare('SELECT * FROM guestbook_feeds').all()).toEqual([
         { sl: 'T', url: 'https://example.ir/feed' },
       ])
-      expect(db.prepare("SELECT applied FROM schema_versions WHERE owner = 'widget:rss'").get()).toEqual({
+      expect(
+        db.prepare("SELECT applied FROM schema_versions WHERE owner = 'widget:guestbook'").get(),
+      ).toEqual({
         applied: 1,
       })
       expect(formNames(db)).toEqual(['پروین'])

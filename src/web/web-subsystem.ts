@@ -3,6 +3,7 @@ import { defineScreen } from '../app/screens/screen.ts'
 import { ACCOUNT_SCREENS } from './account-screens.ts'
 import { WEB_ROUTES_AFTER } from './web-routes.ts'
 import { WP_POST_CLICKED } from './posts/posts-markup-actions.ts'
+import { MEDIA_MARKUP_ACTIONS, MEDIA_SCREENS } from './media/media-screens.ts'
 
 // Each screen in its own chunk, loaded when its page first shows it: none of it is on the first page.
 export const WEB_SUBSYSTEM: Subsystem = {
@@ -10,7 +11,8 @@ export const WEB_SUBSYSTEM: Subsystem = {
   routesAfter: WEB_ROUTES_AFTER,
   screens: [
     ...ACCOUNT_SCREENS,
+    ...MEDIA_SCREENS,
     defineScreen('WordpressCtrl', async () => (await import('./posts/index.ts')).default),
   ],
-  markupActions: [WP_POST_CLICKED],
+  markupActions: [WP_POST_CLICKED, ...MEDIA_MARKUP_ACTIONS],
 }

@@ -206,4 +206,27 @@ describe('the list view', () => {
       1, 1,
     ])
   })
+
+  it.each([
+    ['an answer that found nothing', { items: [], next: null, notFound: true }],
+    ['a complete list that holds nothing', { items: [], next: null }],
+  ])(
+    'says nothing after %s when its text is empty: the screen says it in its own element',
+    async (_case, answer) => {
+      const ctx = createTestContext()
+      const list = createPagedList<number, Row>({
+        first: 1,
+        fetch: async () => answer,
+        lay: (items, key) => layPairs('products', key, items),
+        clock,
+      })
+      const view = mount(PagedListView, {
+        props: { list, cardView: CardView, emptyText: '', notFoundText: '' },
+        global: { provide: { [APP_CONTEXT]: ctx } },
+      })
+      await list.start()
+      await flushPromises()
+      expect(view.findAll('.list-state')).toHaveLength(0)
+    },
+  )
 })

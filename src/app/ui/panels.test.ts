@@ -77,3 +77,21 @@ describe('read-only stars', () => {
     expect(stars.attributes('aria-label')).toBe(label)
   })
 })
+
+describe('a panel whose title changes', () => {
+  it('is made anew, so the toolkit names the dialog by the new title', async () => {
+    const ctx = createTestContext()
+    const panel = mount(OverlayPanel, {
+      props: { open: false, title: 'رویداد یک' },
+      global: { provide: { [APP_CONTEXT]: ctx } },
+    })
+    const first = panel.find('ion-modal').element
+    await panel.setProps({ title: 'رویداد دو', open: true })
+    const second = panel.find('ion-modal')
+    expect(second.element).not.toBe(first)
+    expect(second.attributes('aria-label')).toBe('رویداد دو')
+    await panel.setProps({ open: false })
+    expect(panel.find('ion-modal').element).toBe(second.element)
+    panel.unmount()
+  })
+})

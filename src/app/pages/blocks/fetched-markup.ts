@@ -9,6 +9,8 @@ const NAME = v.pipe(v.string(), v.regex(/^[A-Za-z0-9_-]+$/))
  * its other states. An empty text shows nothing in that state.
  */
 export const FetchedMarkupValues = v.object({
+  /** the id of the element that holds the markup and its states ("show_instagram_online") */
+  id: v.optional(v.pipe(v.string(), v.regex(/^[A-Za-z0-9_-]*$/)), ''),
   widget: NAME,
   func: NAME,
   sl: v.string(),

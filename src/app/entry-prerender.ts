@@ -12,7 +12,7 @@ import { matchLocation } from './router/match.ts'
 import { parsePageDescription } from './pages/page-description.ts'
 import { HOME_DESCRIPTION } from './pages/own-pages.ts'
 import { createMemoryStore } from './store/index.ts'
-import { createFakePlatform } from '../platform/index.ts'
+import { createFakePlatform } from '../platform/fake-platform.ts'
 import { runPageController } from './pages/page-controllers.ts'
 
 export interface Prerendered {

@@ -1,32 +1,20 @@
 import type { Platform } from './types'
+import { CAMERA_OPERATIONS, lazyFacility, lazyMediaPlayer, PERMISSION_OPERATIONS } from './lazy-facility'
 import { createBrowserAnalytics } from './analytics'
-import { createBrowserArViewer } from './ar-viewer'
 import { createBrowserBackButton } from './back-button'
-import { createBrowserCamera } from './camera'
-import { createBrowserClipboard } from './clipboard'
 import { createDialler } from './dialler'
 import { createBrowserExit } from './exit'
 import { createExternalBrowser } from './external-browser'
 import { createGallery } from './gallery'
 import { createBrowserInAppBrowser } from './in-app-browser'
 import { createBrowserLifecycle } from './lifecycle'
-import { createMediaPlayer } from './media-player'
-import { createBrowserMediaSession } from './media-session'
-import { createBrowserNativeWebview } from './native-webview'
 import { createBrowserNetwork } from './network'
-import { createNowPlayingSession, NO_SESSION } from './now-playing'
-import { createBrowserPermissions } from './permissions'
-import { createBrowserPosition } from './position'
 import { createBrowserPush } from './push'
 import { createBrowserSecureStore } from './secure-store'
-import { createBrowserShare } from './share'
 import { createBrowserStatusBar } from './status-bar'
 import { createBrowserToast } from './toast'
-
-function browserSession() {
-  const controls = createBrowserMediaSession()
-  return controls ? createNowPlayingSession(controls) : NO_SESSION
-}
+import { createBrowserClipboard } from './clipboard'
+import { createBrowserShare } from './share'
 
 /**
  * The phone as a browser tab plays it: a preview (isAppCall false), or the packaged files
@@ -34,6 +22,7 @@ function browserSession() {
  * its calls and these answer them as well as a tab can.
  */
 export function createBrowserPlatform(options: { isAppCall?: boolean } = {}): Platform {
+  // the browser lets a page copy and share only in the moment of a tap: these two are at hand
   const clipboard = createBrowserClipboard()
   return {
     name: 'web',
@@ -48,15 +37,27 @@ export function createBrowserPlatform(options: { isAppCall?: boolean } = {}): Pl
     share: createBrowserShare(clipboard),
     clipboard,
     network: createBrowserNetwork(),
-    camera: createBrowserCamera(),
-    permissions: createBrowserPermissions(),
-    media: createMediaPlayer(browserSession()),
-    position: createBrowserPosition(),
+    camera: lazyFacility(async () => (await import('./camera')).createBrowserCamera(), CAMERA_OPERATIONS),
+    permissions: lazyFacility(
+      async () => (await import('./permissions')).createBrowserPermissions(),
+      PERMISSION_OPERATIONS,
+    ),
+    media: lazyMediaPlayer(async () => (await import('./browser-media.ts')).browserMediaPlayer()),
+    position: lazyFacility(
+      async () => (await import('./position')).createBrowserPosition(),
+      ['getCurrentPosition'],
+    ),
     dialler: createDialler(),
     exit: createBrowserExit(),
     gallery: createGallery(),
-    nativeWebview: createBrowserNativeWebview(),
-    arViewer: createBrowserArViewer(),
+    nativeWebview: lazyFacility(
+      async () => (await import('./native-webview')).createBrowserNativeWebview(),
+      ['showQorvinWebview'],
+    ),
+    arViewer: lazyFacility(
+      async () => (await import('./ar-viewer')).createBrowserArViewer(),
+      ['showQorvinKesto'],
+    ),
     secureStore: createBrowserSecureStore(),
     backButton: createBrowserBackButton(),
     lifecycle: createBrowserLifecycle(),

@@ -8,13 +8,6 @@ import { applyTestHook, type TestHookWindow } from './test-hook'
 
 export type * from './types'
 export { PositionError } from './types'
-export {
-  createFakePlatform,
-  type FakePlatform,
-  type FakeMedia,
-  type FakeLockScreen,
-  type FakeBrowserWindow,
-} from './fake-platform'
 export { checkNetConnection } from './network'
 export { isAppCall } from './is-app-call'
 export type { FakePhoneHook } from './test-hook'

@@ -8,7 +8,7 @@ import { createAppConfig, type AppConfig } from '../config/app-config.ts'
 import { DEFAULT_CREDENTIALS } from '../config/build-settings.ts'
 import { WP_NO_ACCESS_ROUTE, wpLoginRoute } from '../identity/wordpress-login.ts'
 import { createMemoryStore, type LocalStore } from '../store/index.ts'
-import { createFakePlatform } from '../../platform/index.ts'
+import { createFakePlatform } from '../../platform/fake-platform.ts'
 import { TEST_SERVERS } from '../testing/test-context.ts'
 
 const at = (location: string): RouteMatch => matchLocation(location, ROUTES) as RouteMatch

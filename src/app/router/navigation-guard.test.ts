@@ -5,7 +5,7 @@ import { matchLocation, type RouteMatch } from './match.ts'
 import { ROUTES } from '../../subsystems.ts'
 import { createAppConfig, type AppConfig } from '../config/app-config.ts'
 import { DEFAULT_CREDENTIALS } from '../config/build-settings.ts'
-import { createFakePlatform } from '../../platform/index.ts'
+import { createFakePlatform } from '../../platform/fake-platform.ts'
 import { TEST_SERVERS } from '../testing/test-context.ts'
 
 const at = (location: string): RouteMatch => matchLocation(location, ROUTES) as RouteMatch

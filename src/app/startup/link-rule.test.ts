@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { installLinkRule } from './link-rule.ts'
-import { createFakePlatform } from '../../platform/index.ts'
+import { createFakePlatform } from '../../platform/fake-platform.ts'
 import type { PlatformName } from '../../platform/types.ts'
 
 describe('link rule', () => {

@@ -4,7 +4,7 @@ import { PRODUCT_LIST_CACHE_KEYS } from '../../shop/shop-subsystem.ts'
 import { SHOP_STATE } from '../../shop/shop-state.ts'
 import { SUBSYSTEMS } from '../../subsystems.ts'
 import { createTestContext } from '../testing/test-context.ts'
-import { createFakePlatform } from '../../platform/index.ts'
+import { createFakePlatform } from '../../platform/fake-platform.ts'
 import { DEFAULT_CREDENTIALS } from '../config/build-settings.ts'
 
 function options(order: string[], overrides: Partial<StartOptions> = {}): StartOptions {

@@ -5,7 +5,7 @@ import {
   type AlertResult,
   type OverlayToolkit,
 } from './ui-service.ts'
-import { createFakePlatform } from '../../platform/index.ts'
+import { createFakePlatform } from '../../platform/fake-platform.ts'
 
 /** A toolkit whose popups stay open until dismissed or answered by the test. */
 function openPopups() {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import * as v from 'valibot'
 import { createTestContext } from '../../app/testing/test-context.ts'
 import { scopedContext } from '../../app/screens/screen.ts'
-import { createFakePlatform } from '../../platform/index.ts'
+import { createFakePlatform } from '../../platform/fake-platform.ts'
 import { createKestoCtrl, KestoValues, NO_CAMERA, PREVIEW_ONLY } from './kesto-ctrl.ts'
 
 function launcher(isAppCall = true) {

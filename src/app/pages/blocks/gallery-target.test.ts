@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { enlargeTappedPicture } from './gallery-target.ts'
-import { createFakePlatform } from '../../../platform/index.ts'
+import { createFakePlatform } from '../../../platform/fake-platform.ts'
 
 describe('a tap inside a block', () => {
   it.each([

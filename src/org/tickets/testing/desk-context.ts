@@ -1,7 +1,7 @@
 import { createTestContext, type TestContext } from '../../../app/testing/test-context.ts'
 import { scopedContext, type ScreenContext } from '../../../app/screens/screen.ts'
 import { DESK_LOGIN, type DeskLogin } from '../../../app/identity/desk-login.ts'
-import { createFakePlatform } from '../../../platform/index.ts'
+import { createFakePlatform } from '../../../platform/fake-platform.ts'
 
 /** A request the desk got: its address, and a post's fields in the order sent. */
 export interface DeskRequest {

@@ -1,6 +1,6 @@
 import { createTestContext, type TestContext } from '../../../app/testing/test-context.ts'
 import { scopedContext, type ScreenContext, type ScreenScope } from '../../../app/screens/screen.ts'
-import type { FakePlatform } from '../../../platform/index.ts'
+import type { FakePlatform } from '../../../platform/fake-platform.ts'
 
 /** How the fake content server answers one request: a text, a JSON body, a Response, or no connection. */
 export type ContentAnswer = string | object | Response | 'offline'

@@ -1,7 +1,7 @@
 import * as v from 'valibot'
 import { createTestContext, type TestContext } from '../../../app/testing/test-context.ts'
 import { scopedContext, type ScreenContext } from '../../../app/screens/screen.ts'
-import { createFakePlatform } from '../../../platform/index.ts'
+import { createFakePlatform } from '../../../platform/fake-platform.ts'
 import type { LocalStore } from '../../../app/store/index.ts'
 import { createPostsCtrl } from '../posts-ctrl.ts'
 import { PostsValues } from '../posts-values.ts'

@@ -19,7 +19,7 @@ export async function buildContentServer(
   })
   await allowAppOrigins(app, ctx)
   registerWidgetAddresses(app, ctx, widgets)
-  registerAssets(app)
+  registerAssets(app, ctx, widgets)
   registerHang(app)
   app.setNotFoundHandler((_request, reply) => notFound(reply))
   return app

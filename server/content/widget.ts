@@ -2,6 +2,7 @@ import type { DemoContext } from '../context.ts'
 import type { PageDocument } from '../pages/minimal-page.ts'
 import type { SeedRows } from '../store/seed-groups.ts'
 import type { Store } from '../store/database.ts'
+import type { WidgetFile } from './ranged-file.ts'
 
 /** One field of a form-encoded body as it arrived: keys repeat and their order carries meaning. */
 export type FormPair = [key: string, value: string]
@@ -65,6 +66,11 @@ export interface ContentWidget {
     /** removes the rows an earlier seed wrote; without it every row of the seeded tables goes */
     clear?: (db: Store) => void
   }
+  /**
+   * its files under /widgets/<widget>/assets/<path>, by that path (pictures, audio), answered in
+   * byte ranges when asked so, as media players ask to seek
+   */
+  files?: (path: string, ctx: DemoContext) => WidgetFile | undefined
   /** for tests: GET /__demo/<name> answers what the widget stored */
   inspect?: Readonly<Record<string, (ctx: DemoContext) => unknown>>
 }

@@ -1,4 +1,16 @@
 import type { Subsystem } from '../app/subsystem.ts'
 import { ORG_ROUTES_AFTER } from './org-routes.ts'
+import { PLAYER_SCREENS } from './player-screens.ts'
 
-export const ORG_SUBSYSTEM: Subsystem = { name: 'org', routesAfter: ORG_ROUTES_AFTER }
+export const ORG_SUBSYSTEM: Subsystem = {
+  name: 'org',
+  routesAfter: ORG_ROUTES_AFTER,
+  screens: [...PLAYER_SCREENS],
+  onIdle(ctx) {
+    // the player's first probe, for a news item opened before the radio page. It holds nothing
+    // and comes once the first page is up: that page neither waits for it nor loads its code.
+    void import('./player/player-state.ts')
+      .then(({ PLAYER }) => ctx.runState(PLAYER).probeQuietly())
+      .catch(() => undefined)
+  },
+}

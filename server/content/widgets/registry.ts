@@ -1,5 +1,6 @@
 // Every widget the content server answers, one line each: the name its addresses carry, and
 // its module (server/content/widgets/<name>.ts, whose default export is a ContentWidget).
+export { default as audio } from './audio.ts'
 export { default as demo } from './demo.ts'
 export { default as forms } from './forms.ts'
 export { default as news } from './news.ts'

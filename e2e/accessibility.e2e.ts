@@ -59,8 +59,9 @@ const overflowing = (page: Page): Promise<string[]> =>
     for (const el of document.querySelectorAll<HTMLElement>('#mainContent *')) {
       const style = getComputedStyle(el)
       const box = el.getBoundingClientRect()
-      // the slider's track holds its slides side by side on purpose; the blocker is no content
-      if (box.width === 0 || el.closest('.swiper-wrapper, .side-menu-shade')) continue
+      // the slider's track holds its slides side by side on purpose; the blocker is no content;
+      // a text for screen readers only is clipped to nothing on purpose
+      if (box.width === 0 || el.closest('.swiper-wrapper, .side-menu-shade, .visually-hidden')) continue
       const parent = el.parentElement!.getBoundingClientRect()
       if (box.left < -0.5 || box.right > width + 0.5) found.push(`${name(el)} leaves the screen`)
       else if (box.left < parent.left - 0.5 || box.right > parent.right + 0.5)

@@ -112,8 +112,9 @@ describe('shop: product page and cart', () => {
 
     await size.selectOption('M')
     await colour.selectOption('قرمز')
+    // the variation's own page: its title (the button's id follows the choice on the page before)
+    await expect.poll(() => barTitle(page)).toBe('پلیور بافتنی کودک - M، قرمز')
     await page.locator('#wooAddToCard1019').waitFor()
-    expect(await barTitle(page)).toBe('پلیور بافتنی کودک - M، قرمز')
     const chosen = JSON.parse(await page.locator('#selectedVariations').inputValue()) as unknown[]
     expect(chosen).toEqual([
       null,

@@ -67,6 +67,8 @@ describe('the shop', () => {
 
   it('searches from the search button, and again from the search page’s own field', async () => {
     const { page } = await openApp(SHOP_HOME)
+    // the bar's search is heard by the categories screen, once it has started
+    await page.locator('.shop-category').first().waitFor()
     await page.locator('.bar-search').click()
     await page.locator('ion-alert input').fill('کتاب')
     await page.locator('ion-alert button', { hasText: 'جستجو' }).click()

@@ -21,8 +21,13 @@ const slides = ['001', '002', '003'].map((n, i) => ({
   ...(i === 1 ? { href: '#/nav/xn-mgbacxr' } : {}),
 }))
 
-/** A served page with three slides, on a page whose clock the test moves. */
-async function openServedSlider(slider: { autoplay: boolean; pager: boolean }) {
+/**
+ * A served page with three slides, on a page whose clock the test moves. With `stillTime`, the
+ * page's time stands still from before the slider starts and moves only as the test moves it: its
+ * timers count from its start, however long the machine takes to get there (a finger's drag, which
+ * waits for frames, needs time that flows).
+ */
+async function openServedSlider(slider: { autoplay: boolean; pager: boolean }, stillTime = false) {
   const page = await (await phoneContext(chromium.browser)).newPage()
   const errors = watchErrors(page)
   await page.clock.install()
@@ -35,6 +40,7 @@ async function openServedSlider(slider: { autoplay: boolean; pager: boolean }) {
       headers: { 'access-control-allow-origin': '*' },
     }),
   )
+  if (stillTime) await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
   await page.evaluate((to) => (location.hash = to), SERVED)
   await page.waitForSelector('.slider-block.swiper-initialized')
   return { page, errors, requests }
@@ -81,7 +87,7 @@ describe('the slider', () => {
   })
 
   it('runs right to left with a pager, playing by itself when asked, its code loaded then', async () => {
-    const { page, requests, errors } = await openServedSlider({ autoplay: true, pager: true })
+    const { page, requests, errors } = await openServedSlider({ autoplay: true, pager: true }, true)
     expect(sliderCode(requests)).toHaveLength(1)
     const [first, second] = await slideLefts(page)
     // the second slide waits on the left of the first

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserToast, TOAST_CONTAINER_ID } from './toast'
+import { createBrowserToast, NEW_REGION_MS, TOAST_CONTAINER_ID } from './toast'
 
 const notices = () => [...document.querySelectorAll(`#${TOAST_CONTAINER_ID} > .qorvin-toast`)]
+const APP_REGION = `<div id="app"><div id="${TOAST_CONTAINER_ID}" role="status"></div></div>`
 
 describe('browser toast', () => {
   beforeEach(() => {
@@ -15,6 +16,7 @@ describe('browser toast', () => {
     ['long', 3500],
     ['short', 2000],
   ] as const)('a %s notice stays %i ms', async (duration, ms) => {
+    document.body.innerHTML = APP_REGION
     await createBrowserToast().show('Internet ERROR', { duration, position: 'center' })
     vi.advanceTimersByTime(ms - 1)
     expect(notices().map((notice) => notice.textContent)).toEqual(['Internet ERROR'])
@@ -22,12 +24,20 @@ describe('browser toast', () => {
     expect(notices()).toEqual([])
   })
 
-  it('creates the container when the page has none, as a status region, and centres a centred notice', async () => {
+  it('makes a status region when the page has none, and adds the first notice to it only once it is known', async () => {
     await createBrowserToast().show('فایل ضمیمه شد', { duration: 'short', position: 'center' })
+    const region = document.querySelectorAll(`#${TOAST_CONTAINER_ID}[role="status"][aria-live="polite"]`)
+    expect(region).toHaveLength(1)
+    // made together with its message, the region would not be heard
+    expect(region[0]?.textContent).toBe('')
+    vi.advanceTimersByTime(NEW_REGION_MS)
     const [notice] = notices()
-    expect(document.querySelectorAll(`#${TOAST_CONTAINER_ID}[role="status"]`)).toHaveLength(1)
+    expect(notice?.textContent).toBe('فایل ضمیمه شد')
     expect(notice?.classList.contains('qorvin-toast-center')).toBe(true)
     expect((notice as HTMLElement).style.top).toBe('50%')
+    // the next notice goes into the region at once
+    await createBrowserToast().show('دوباره', { duration: 'short', position: 'center' })
+    expect(notices()).toHaveLength(2)
   })
 
   it("uses the app's own container, never a page's element of the same id", async () => {

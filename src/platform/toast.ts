@@ -21,21 +21,26 @@ const PLACEMENT: Record<ToastOptions['position'], string> = {
   bottom: 'bottom: 10%',
 }
 
-// The app's own container sits at the top of the app's root; a look-up by id alone could meet an
-// element of a page. Without the frame (a test page), the notices get a container of their own.
-// The container is the live region: a screen reader hears what is added to a region it already
-// knows, not a region that arrives with its message.
-function toastContainer(): HTMLElement {
-  let container = document.querySelector<HTMLElement>(
+/**
+ * How long a live region made for a notice stays empty first: a screen reader hears what is added
+ * to a region it already knows, not a region that arrives with its message.
+ */
+export const NEW_REGION_MS = 100
+
+// The app's own container sits at the top of the app's root, there before the first notice; a
+// look-up by id alone could meet an element of a page. Without the frame (a test page), the
+// notices get a container of their own, made with the first of them.
+function toastContainer(): { container: HTMLElement; made: boolean } {
+  const found = document.querySelector<HTMLElement>(
     `#app > #${TOAST_CONTAINER_ID}, body > #${TOAST_CONTAINER_ID}`,
   )
-  if (!container) {
-    container = document.createElement('div')
-    container.id = TOAST_CONTAINER_ID
-    container.setAttribute('role', 'status')
-    document.body.append(container)
-  }
-  return container
+  if (found) return { container: found, made: false }
+  const container = document.createElement('div')
+  container.id = TOAST_CONTAINER_ID
+  container.setAttribute('role', 'status')
+  container.setAttribute('aria-live', 'polite')
+  document.body.append(container)
+  return { container, made: true }
 }
 
 export function createBrowserToast(): ToastFacility {
@@ -49,8 +54,13 @@ export function createBrowserToast(): ToastFacility {
         `position: fixed; ${PLACEMENT[position]}; inset-inline: 0; margin-inline: auto; width: max-content;` +
         ' max-width: 85vw; padding: 0.6em 1.2em; border-radius: 1.2em; background: rgba(0, 0, 0, 0.8);' +
         ' color: #fff; font: inherit; text-align: center; pointer-events: none'
-      toastContainer().append(notice)
-      setTimeout(() => notice.remove(), TOAST_MS[duration])
+      const { container, made } = toastContainer()
+      const add = () => {
+        container.append(notice)
+        setTimeout(() => notice.remove(), TOAST_MS[duration])
+      }
+      if (made) setTimeout(add, NEW_REGION_MS)
+      else add()
     },
   }
 }

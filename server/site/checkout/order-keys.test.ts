@@ -61,7 +61,10 @@ describe('order keys last an hour', () => {
     const customer = await keyAged('spent@example.com', 0)
     expect((await placeOrder(site, customer, LINE)).json().status).toBe('true')
     vi.setSystemTime(ISSUED.getTime() + 2 * ORDER_KEY_LIFETIME_MS)
-    expect((await placeOrder(site, customer, LINE)).json()).toMatchObject({ status: 'false', msg: 'invalidKey' })
+    expect((await placeOrder(site, customer, LINE)).json()).toMatchObject({
+      status: 'false',
+      msg: 'invalidKey',
+    })
   })
 
   it('another customer’s key is "invalidKey" whatever its age', async () => {

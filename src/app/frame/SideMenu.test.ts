@@ -177,6 +177,39 @@ describe('the frame and its drawer', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['Shift+Tab from the first entry goes to the last', 0, true, ENTRIES.length - 1],
+    ['Tab from the last entry goes to the first', ENTRIES.length - 1, false, 0],
+    ['Tab from focus outside the entries comes back in at the first', -1, false, 0],
+    ['Shift+Tab from focus outside the entries comes back in at the last', -1, true, ENTRIES.length - 1],
+  ])('keeps Tab within the open drawer: %s', async (_case, from, shiftKey, to) => {
+    const wrapper = mountFrame()
+    ctx.bus.broadcast('openQorvinSocialMenu', '')
+    await flushPromises()
+    const entries = wrapper.findAll('a.menu-entry').map((a) => a.element as HTMLElement)
+    if (from >= 0) entries[from]!.focus()
+    else (document.activeElement as HTMLElement | null)?.blur()
+    const press = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true })
+    ;(document.activeElement ?? document.body).dispatchEvent(press)
+    expect(press.defaultPrevented).toBe(true)
+    expect(document.activeElement).toBe(entries[to])
+    wrapper.unmount()
+  })
+
+  it('leaves Tab between entries to the browser', async () => {
+    const wrapper = mountFrame()
+    ctx.bus.broadcast('openQorvinSocialMenu', '')
+    await flushPromises()
+    const [, second] = wrapper.findAll('a.menu-entry').map((a) => a.element as HTMLElement)
+    second!.focus()
+    for (const shiftKey of [false, true]) {
+      const press = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true })
+      second!.dispatchEvent(press)
+      expect(press.defaultPrevented).toBe(false)
+    }
+    wrapper.unmount()
+  })
+
   it('marks the page on screen among the entries, and only that one', async () => {
     const news = matchLocation('#/nav/xn-mgbacxr', ROUTES)!
     ctx.router.adopt(news, parsePageDescription({ title: 'اخبار', blocks: [] }))

@@ -5,6 +5,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPagedList, type FetchedPage } from './paged-list.ts'
 import { layPairs, type CardRow } from './card-rows.ts'
 import PagedListView from './PagedListView.vue'
+import { APP_CONTEXT } from '../context.ts'
+import { createTestContext } from '../testing/test-context.ts'
 
 vi.mock('./list-elements.ts', () => ({}))
 
@@ -32,11 +34,13 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 function listOf(fetch: (page: number) => Promise<FetchedPage<number>>) {
-  const list = createPagedList({ fetch, lay: (items, key) => layPairs('products', key, items), clock })
+  const ctx = createTestContext()
+  const list = createPagedList({ first: 1, fetch, lay: (items, key) => layPairs('products', key, items), clock })
   const view = mount(PagedListView, {
     props: { list, cardView: CardView, emptyText: 'محصولی نیست', endText: 'همین بود' },
+    global: { provide: { [APP_CONTEXT]: ctx } },
   })
-  return { list, view }
+  return { list, view, ctx }
 }
 
 describe('the list view', () => {
@@ -46,18 +50,45 @@ describe('the list view', () => {
     const started = list.start()
     await flushPromises()
     expect(view.findAll('.card-skeleton').length).toBeGreaterThan(0)
-    answer({ items: [1, 2, 3], last: false })
+    answer({ items: [1, 2, 3], next: 2 })
     await started
     await flushPromises()
     expect(view.findAll('.card-skeleton')).toHaveLength(0)
     expect(view.findAll('.card-row').map((r) => r.text())).toEqual(['1,2', '3'])
   })
 
+  it('keeps the page-wide loading indicator away while its skeleton cards show', async () => {
+    let answer: (page: FetchedPage<number>) => void = () => undefined
+    const { list, ctx, view } = listOf(() => new Promise((resolve) => (answer = resolve)))
+    const started = list.start()
+    await flushPromises()
+    // the request's hook asks for the indicator as the list's first page is on its way
+    await ctx.ui.loading.show()
+    expect(ctx.overlays.presentLoading).not.toHaveBeenCalled()
+    answer({ items: [1, 2], next: 2 })
+    await started
+    await flushPromises()
+    // with the rows on screen, the list shows no sign of its own
+    await ctx.ui.loading.show()
+    expect(ctx.overlays.presentLoading).toHaveBeenCalledOnce()
+    view.unmount()
+  })
+
+  it('holds nothing back once it has gone with its page', async () => {
+    const { list, ctx, view } = listOf(() => new Promise(() => undefined))
+    void list.start()
+    await flushPromises()
+    expect(view.findAll('.card-skeleton').length).toBeGreaterThan(0)
+    view.unmount()
+    await ctx.ui.loading.show()
+    expect(ctx.overlays.presentLoading).toHaveBeenCalledOnce()
+  })
+
   it.each([
     ['nothing at all', [], 'محصولی نیست'],
     ['a complete list', [1], 'همین بود'],
   ])('says so under %s', async (_case, items, text) => {
-    const { list, view } = listOf(async () => ({ items, last: true }))
+    const { list, view } = listOf(async () => ({ items, next: null }))
     await list.start()
     await flushPromises()
     expect(view.find('.list-state').text()).toBe(text)
@@ -67,7 +98,7 @@ describe('the list view', () => {
     const fetch = vi
       .fn<(page: number) => Promise<FetchedPage<number>>>()
       .mockRejectedValueOnce(new TypeError('offline'))
-      .mockResolvedValueOnce({ items: [1, 2], last: true })
+      .mockResolvedValueOnce({ items: [1, 2], next: null })
     const { list, view } = listOf(fetch)
     await list.start()
     await flushPromises()
@@ -78,7 +109,7 @@ describe('the list view', () => {
   })
 
   it('draws only the new rows when a page is added', async () => {
-    const { list, view } = listOf(async (page) => ({ items: [page * 10 + 1, page * 10 + 2], last: false }))
+    const { list, view } = listOf(async (page) => ({ items: [page * 10 + 1, page * 10 + 2], next: 2 }))
     await list.start()
     await flushPromises()
     const before = renders

@@ -209,6 +209,8 @@ describe('route hooks of a screen', () => {
     const heard: string[] = []
     Object.assign(ctx, { screens: screenTable([defineScreen('Lock', load)]) })
     mount(PageOutlet, { global: { provide: { [APP_CONTEXT]: ctx } } })
+    // the blocks of a page that holds a screen come with a chunk of their own: loaded ahead here
+    await import('../pages/ScreenPageBlocks.vue')
     const settled = async () => {
       for (let i = 0; i < 5; i++) await flushPromises()
     }

@@ -31,6 +31,23 @@ describe('a modal panel', () => {
   })
 })
 
+describe('a sheet for screen readers', () => {
+  it('is a dialog named by its title, with no second banner and a handle that is only drawn', () => {
+    const ctx = createTestContext()
+    const panel = mount(OverlayPanel, {
+      props: { open: true, title: 'تکمیل سفارش', kind: 'sheet' },
+      global: { provide: { [APP_CONTEXT]: ctx } },
+    })
+    expect(panel.find('ion-modal').attributes('aria-label')).toBe('تکمیل سفارش')
+    expect(panel.find('header').exists()).toBe(false)
+    expect(panel.find('.panel-title').element.tagName).toBe('H2')
+    const handle = panel.find('.panel-grabber')
+    expect(handle.attributes('aria-hidden')).toBe('true')
+    expect(handle.element.tagName).not.toBe('BUTTON')
+    panel.unmount()
+  })
+})
+
 describe('read-only stars', () => {
   it.each([
     [4, 4, 'امتیاز ۴ از ۵'],

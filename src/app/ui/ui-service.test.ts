@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createUiService, type AlertResult, type OverlayToolkit } from './ui-service.ts'
+import {
+  createLoadingIndicator,
+  createUiService,
+  type AlertResult,
+  type OverlayToolkit,
+} from './ui-service.ts'
 import { createFakePlatform } from '../../platform/index.ts'
 
 /** A toolkit whose popups stay open until dismissed or answered by the test. */
@@ -127,5 +132,61 @@ describe('popups', () => {
         { text: 'جستجو', role: 'confirm', primary: true },
       ],
     })
+  })
+})
+
+describe('one sign of loading at a time', () => {
+  /** An indicator whose toolkit counts what is on screen. */
+  function counted() {
+    let onScreen = 0
+    const toolkit: OverlayToolkit = {
+      presentLoading: vi.fn(async () => {
+        onScreen++
+        return { dismiss: async () => void onScreen-- }
+      }),
+      presentAlert: vi.fn(),
+      presentActionSheet: vi.fn(),
+    }
+    // a show resolves once every change queued before it has run
+    return { indicator: createLoadingIndicator(async () => toolkit), onScreen: () => onScreen }
+  }
+
+  it.each([
+    ['comes while a screen shows its own sign', 'before'],
+    ['goes when a screen starts showing its own sign', 'after'],
+  ] as const)('the indicator without a backdrop never %s', async (_case, hold) => {
+    const { indicator, onScreen } = counted()
+    let release = () => undefined as void
+    if (hold === 'before') release = indicator.holdBack()
+    await indicator.show()
+    if (hold === 'after') {
+      release = indicator.holdBack()
+      await indicator.show()
+    }
+    expect(onScreen()).toBe(0)
+    // the screen's own sign goes while a request is still under way: the indicator takes over
+    release()
+    await indicator.show()
+    expect(onScreen()).toBe(1)
+  })
+
+  it('the indicator with a backdrop shows whatever the screen shows', async () => {
+    const { indicator, onScreen } = counted()
+    indicator.holdBack()
+    await indicator.show({ backdrop: true })
+    expect(onScreen()).toBe(1)
+  })
+
+  it('counts holds, and a hold released twice counts once', async () => {
+    const { indicator, onScreen } = counted()
+    const first = indicator.holdBack()
+    const second = indicator.holdBack()
+    first()
+    first()
+    await indicator.show()
+    expect(onScreen()).toBe(0)
+    second()
+    await indicator.show()
+    expect(onScreen()).toBe(1)
   })
 })

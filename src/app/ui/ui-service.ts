@@ -52,6 +52,12 @@ export interface LoadingIndicator {
   show(options?: { backdrop?: boolean }): Promise<void>
   /** hides it, however many shows came before */
   hide(): Promise<void>
+  /**
+   * A screen shows its own sign of loading (skeleton cards, a list's spinner): until the hold is
+   * released, the indicator without a backdrop stays away, so that one sign shows at a time. The
+   * indicator with a backdrop holds the page still for a reason, and shows regardless.
+   */
+  holdBack(): () => void
 }
 
 /** A popup as the toolkit draws it. */
@@ -92,22 +98,24 @@ export function createLoadingIndicator(
 ): LoadingIndicator {
   let wanted = false
   let backdrop = false
+  let holds = 0
   let overlay: { dismiss(): Promise<unknown> } | undefined
   let releaseBack: (() => void) | undefined
   let work: Promise<void> = Promise.resolve()
 
   const settle = async (): Promise<void> => {
-    if (wanted && !overlay) {
+    const shown = wanted && (backdrop || holds === 0)
+    if (shown && !overlay) {
       overlay = await (await toolkit()).presentLoading(backdrop)
       // back does nothing while the indicator shows
       releaseBack = backButton?.onBack(() => undefined, OVERLAY_BACK_PRIORITY)
     }
-    if (!wanted && overlay) {
-      const shown = overlay
+    if (!shown && overlay) {
+      const showing = overlay
       overlay = undefined
       releaseBack?.()
       releaseBack = undefined
-      await shown.dismiss()
+      await showing.dismiss()
     }
   }
   const queue = (): Promise<void> => (work = work.then(settle, settle))
@@ -121,6 +129,17 @@ export function createLoadingIndicator(
     hide() {
       wanted = false
       return queue()
+    },
+    holdBack() {
+      holds++
+      void queue()
+      let released = false
+      return () => {
+        if (released) return
+        released = true
+        holds--
+        void queue()
+      }
     },
   }
 }

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../../app/screens/screen.ts'
-import { createPagedList } from '../../app/lists/paged-list.ts'
+import { createPagedList, pageAfter } from '../../app/lists/paged-list.ts'
 import { listOf, Product } from '../records.ts'
 import { clientForScreen, pageShopKeys, shopOf, storedCredentials } from '../shop-api.ts'
 import type { WoocommerceApi } from '../woocommerce-api.ts'
@@ -27,15 +27,16 @@ export function createCategoryCtrl(ctx: ScreenContext, values: CategoryValues) {
   const siteApi = () => (api ??= clientForScreen(shop, pageShopKeys(state, ctx.config)).api)
 
   const list = createPagedList<Product, ProductRow>({
+    first: 1,
     clock: ctx.clock,
-    fetch: async (page) => {
+    fetch: async (page, signal) => {
       const answer = await siteApi().get(
         'products',
         { page, 'filter[limit]': state.per_page, 'filter[category]': state.category },
-        { signal: ctx.signal },
+        { signal },
       )
       const items = listOf(answer, 'products', Product)
-      return { items, last: items.length < state.per_page }
+      return { items, next: pageAfter(page, items.length < state.per_page) }
     },
     lay: (items, cardsKey) => {
       if (state.currency_symbol === '') state.currency_symbol = FALLBACK_CURRENCY
@@ -55,7 +56,7 @@ export function createCategoryCtrl(ctx: ScreenContext, values: CategoryValues) {
   return {
     state,
     list,
-    page: computed(() => list.state.page),
+    page: computed(() => (list.state.status === 'done' ? 'end' : list.state.cursor)),
     busy: computed(() => list.state.busy),
     products: computed(() => list.shown()),
     start,

@@ -27,14 +27,15 @@ export function createSearchCtrl(ctx: ScreenContext, values: SearchValues) {
   const siteApi = () => (api ??= clientForScreen(shop, pageShopKeys(state, ctx.config)).api)
 
   const list = createPagedList<Product, ProductRow>({
+    first: 1,
     clock: ctx.clock,
     // one request per search: the site's own page size applies
-    fetch: async () => {
-      const answer = await siteApi().get('products', { 'filter[q]': state.q }, { signal: ctx.signal })
+    fetch: async (_page, signal) => {
+      const answer = await siteApi().get('products', { 'filter[q]': state.q }, { signal })
       const items = listOf(answer, 'products', Product)
       // an answer with only hidden products lays nothing but is no "nothing found"
       state.showNotFound = items.length === 0
-      return { items, last: true }
+      return { items, next: null }
     },
     lay: (items, cardsKey) => {
       if (state.currency_symbol === '') state.currency_symbol = FALLBACK_CURRENCY

@@ -81,11 +81,10 @@ export function createNetworkSearchCtrl(ctx: ScreenContext, values: NetworkSearc
   })
 
   const list = createPagedList<FoundProduct, ProductRow>({
+    first: 1,
     clock: ctx.clock,
-    fetch: async () => {
-      const answer = await ShopConnector.ofSite(ctx.http, state.localUrl).networkSearch(state.q, {
-        signal: ctx.signal,
-      })
+    fetch: async (_page, signal) => {
+      const answer = await ShopConnector.ofSite(ctx.http, state.localUrl).networkSearch(state.q, { signal })
       const shops = readNetworkSearch(answer)
       state.sites_info = Object.fromEntries(shops)
       const items: FoundProduct[] = []
@@ -106,7 +105,7 @@ export function createNetworkSearchCtrl(ctx: ScreenContext, values: NetworkSearc
         state.sites.push(found.info)
       }
       state.showNotFound = items.length === 0
-      return { items, last: true }
+      return { items, next: null }
     },
     lay: (items, cardsKey) => {
       if (state.currency_symbol === '') state.currency_symbol = FALLBACK_CURRENCY

@@ -79,7 +79,7 @@ describe('the product list', () => {
     ['no stored page: it starts at page 1', '', 'products?page=1'],
   ])('restores %s', async (_case, storedPage, asks) => {
     const { app, ctx, asked } = site(100)
-    app.store.setObjectNoExpired('wooAllProductsCache', [{ products: productsFrom(1, 2) }])
+    app.store.setObjectNoExpired('wooAllProductsCache', [productsFrom(1, 2)])
     app.store.setNoExpired('wooAllProductsKeyCache', 1)
     if (storedPage) app.store.setNoExpired('wooAllProductsPageCache', storedPage)
     const list = createProductListCtrl(ctx, values())
@@ -140,14 +140,18 @@ describe('the product list', () => {
     async (storedSize, storedPage, perPage, asks, first) => {
       const { app, ctx, asked } = site(100)
       const shownBefore = (storedPage - 1) * storedSize
-      app.store.setObjectNoExpired('wooAllProductsCache', [{ products: productsFrom(1, shownBefore) }])
+      const stored = Array.from({ length: storedPage - 1 }, (_, i) =>
+        productsFrom(i * storedSize + 1, storedSize),
+      )
+      app.store.setObjectNoExpired('wooAllProductsCache', stored)
       app.store.setNoExpired('wooAllProductsKeyCache', 1)
       app.store.setNoExpired('wooAllProductsPageCache', storedPage)
       app.store.setNoExpired('wooAllProductsPerPageCache', storedSize)
       const list = createProductListCtrl(ctx, values({ per_page: perPage }))
       await list.start()
       expect(asked[0]).toContain(asks)
-      expect(list.products.value[1]?.products[0]?.id).toBe(first)
+      // the row after the restored ones starts with the first product not shown before
+      expect(list.products.value[shownBefore / 2]?.products[0]?.id).toBe(first)
     },
   )
 

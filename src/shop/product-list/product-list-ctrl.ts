@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../../app/screens/screen.ts'
-import { createPagedList } from '../../app/lists/paged-list.ts'
+import { createPagedList, pageAfter } from '../../app/lists/paged-list.ts'
 import { storedCount } from '../cart-count.ts'
 import { listOf, Product } from '../records.ts'
 import { pageShopKeys, settingsOf, shopOf } from '../shop-api.ts'
@@ -46,19 +46,16 @@ export function createProductListCtrl(ctx: ScreenContext, values: ProductListVal
   let skipFirst = 0
 
   const list = createPagedList<Product, ProductRow>({
+    first: 1,
     clock: ctx.clock,
-    fetch: async (page) => {
+    fetch: async (page, signal) => {
       api ??= shop.client.ofPage(settingsOf(keys))
-      const answer = await api.get(
-        'products',
-        { page, 'filter[limit]': state.per_page },
-        { signal: ctx.signal },
-      )
+      const answer = await api.get('products', { page, 'filter[limit]': state.per_page }, { signal })
       const items = listOf(answer, 'products', Product)
       const shown = skipFirst > 0 ? items.slice(skipFirst) : items
       skipFirst = 0
       // hidden products count toward a full page
-      return { items: shown, last: items.length < state.per_page }
+      return { items: shown, next: pageAfter(page, items.length < state.per_page) }
     },
     lay: (items, cardsKey) => {
       const { rows, laid, cardsKey: next } = layProducts(state, items, cardsKey)
@@ -77,7 +74,7 @@ export function createProductListCtrl(ctx: ScreenContext, values: ProductListVal
         return resumed.snapshot
       },
       write(snapshot) {
-        cache.write(snapshot, state.per_page)
+        cache.write(snapshot, list.state.cardsKey, state.per_page)
         // the newest products are the strip's page; a long full list would rewrite them all after
         // every page for nobody
         if (state.newProductsLoader) cache.writeNewProducts(state.newProducts)
@@ -112,11 +109,11 @@ export function createProductListCtrl(ctx: ScreenContext, values: ProductListVal
       ctx.store.setNoExpired('wooLocalCk', state.localCk)
       ctx.store.setNoExpired('wooLocalCs', state.localCs)
     }
-    const stored = startsOver() ? { page: 1 } : cache.read()
+    const stored = startsOver() ? { next: 1 } : cache.read()
     if (stored) {
       state.currency_symbol = ctx.store.getNoExpired('wooCurrencySymbol') || FALLBACK_CURRENCY
       // a complete list comes back as it was, its newest products with it
-      if (stored.page === 'end') state.newProducts = cache.newProducts()
+      if (stored.next === null) state.newProducts = cache.newProducts()
     }
     return list.start()
   }
@@ -158,7 +155,7 @@ export function createProductListCtrl(ctx: ScreenContext, values: ProductListVal
   return {
     state,
     list,
-    page: computed(() => list.state.page),
+    page: computed(() => (list.state.status === 'done' ? 'end' : list.state.cursor)),
     busy: computed(() => list.state.busy),
     pushCards: computed(() => list.state.rows),
     cardsKey: computed(() => list.state.cardsKey),

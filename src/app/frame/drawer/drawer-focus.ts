@@ -9,16 +9,34 @@ export interface DrawerFocusParts {
 }
 
 /**
- * The drawer with a keyboard or a screen reader: focus moves into it as it opens, Escape closes
- * it, and the frame learns where focus was as it closed. However it opened (the button, a drag,
+ * The drawer with a keyboard or a screen reader: focus moves into it as it opens, stays in it on
+ * Tab, Escape closes it, and the frame learns where focus was as it closed. However it opened (the button, a drag,
  * the broadcast), the same holds.
  */
 export function useDrawerFocus(parts: DrawerFocusParts): void {
   let doc: Document | undefined
   const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape') return
+    if (event.key === 'Escape') {
+      event.preventDefault()
+      parts.close()
+    } else if (event.key === 'Tab') keepTabIn(event)
+  }
+  // the bar and the page are inert while the drawer is open: Tab goes round the entries, from
+  // the last to the first and, with Shift, from the first to the last
+  const keepTabIn = (event: KeyboardEvent) => {
+    const entries = [...(parts.drawer.value?.querySelectorAll<HTMLElement>('a[href]') ?? [])]
+    const [first, last] = [entries[0], entries.at(-1)]
+    if (!first || !last) return
+    const from = doc?.activeElement
+    const inside = entries.some((entry) => entry === from)
+    // focus outside the entries (on the body, after a tap beside them) comes back in at the end
+    // it goes to
+    let to: HTMLElement | undefined
+    if (event.shiftKey && (from === first || !inside)) to = last
+    else if (!event.shiftKey && (from === last || !inside)) to = first
+    if (!to) return
     event.preventDefault()
-    parts.close()
+    to.focus()
   }
   watch(
     parts.open,

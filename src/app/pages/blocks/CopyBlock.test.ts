@@ -52,6 +52,9 @@ describe('a long number on screen', () => {
     // picked by hand, the number comes without the spacing the screen gives it
     expect(value.element.textContent).toBe(iban.value)
     expect(wrapper.find('button').text()).toBe('کپی شماره شبا')
+    // a screen reader reads the groups, not one number of 26 digits; the drawn groups it skips
+    expect(wrapper.find('.visually-hidden').text()).toBe('IR54 0990 0000 0113 5810 2244 61')
+    expect(value.attributes('aria-hidden')).toBe('true')
     await wrapper.find('button').trigger('click')
     await flushPromises()
     expect(ctx.platform.clipboardText).toBe(iban.value)

@@ -3,7 +3,7 @@
 // page that shows a player attaches to it and drives it while it is the page attached.
 import { shallowRef, type ShallowRef } from 'vue'
 import type { Clock } from '../../app/context.ts'
-import type { UiService } from '../../app/ui/ui-service.ts'
+import type { LoadingIndicator, UiService } from '../../app/ui/ui-service.ts'
 import type { MediaHandle, MediaPlayerFacility, NowPlaying } from '../../platform/types.ts'
 import {
   initialPlayerState,
@@ -40,7 +40,7 @@ export interface PlayerSession {
 export interface RunnerDeps {
   clock: Clock
   media: MediaPlayerFacility
-  ui: Pick<UiService, 'alert' | 'toast' | 'loading'>
+  ui: Pick<UiService, 'alert' | 'toast'> & { loading: Pick<LoadingIndicator, 'show' | 'hide'> }
   isAppCall: boolean
   /** whether the content server answers; `blocking` holds the page meanwhile */
   reachable(blocking: boolean): Promise<boolean>

@@ -85,6 +85,10 @@ export interface PlayerState {
   downloadClicked: boolean
   playerRefresh: boolean
   InternetCheck: boolean
+  /** a probe is on its way: a play request waits for its answer instead of being refused */
+  probing: boolean
+  /** the play request that waits for the probe */
+  waiting: string | null
   lastTrackNumber: number
   /** the track count the list screen published, until the player picks it up */
   audioList: number | null
@@ -127,6 +131,8 @@ export type PlayerInput =
   | { type: 'mediaError'; media: number; message: string }
   /** the media's own state, which the lock screen and a headset change too */
   | { type: 'status'; media: number; status: MediaStatus }
+  /** a connectivity probe has been sent */
+  | { type: 'probing' }
   /** the connectivity probe's answer; `pickUpCount` starts looking for the published track count */
   | { type: 'probed'; ok: boolean; pickUpCount: boolean }
   | { type: 'published'; count: number }
@@ -196,6 +202,8 @@ export function initialPlayerState(): PlayerState {
     downloadClicked: false,
     playerRefresh: false,
     InternetCheck: false,
+    probing: false,
+    waiting: null,
     lastTrackNumber: 1,
     audioList: null,
     countPolling: false,
@@ -376,7 +384,11 @@ function request(s: PlayerState, fx: Fx, env: PlayerEnv, asked: string, auto: bo
     return
   }
   if (s.playerThread) return
-  if (!s.InternetCheck) return notify(fx, 'toast', TEXTS.offline)
+  if (!s.InternetCheck) {
+    // the app's first probe may still be on its way: the request waits for its answer
+    if (s.probing) return void (s.waiting = asked)
+    return notify(fx, 'toast', TEXTS.offline)
+  }
   // a page without that entry has nothing to play
   if (!env.entries.has(entry)) return
   if (entry !== s.played && !env.entries.get(entry)) return notify(fx, 'toast', TEXTS.noAddress)
@@ -542,6 +554,7 @@ function open(s: PlayerState, fx: Fx, page: PlayerPageKind): void {
   s.ended = false
   s.audioDuration = 0
   s.previewWarned = false
+  s.waiting = null
   s.view = initialView()
   fx.push({ type: 'cancel', timer: 'switch' })
   if (page !== 'radio') return
@@ -565,6 +578,7 @@ function leave(s: PlayerState, fx: Fx): void {
   s.playerRefresh = false
   s.downloadClicked = false
   s.countPolling = false
+  s.waiting = null
   fx.push({ type: 'cancel', timer: 'trackCount' })
 }
 
@@ -620,14 +634,22 @@ function apply(s: PlayerState, fx: Fx, env: PlayerEnv, input: PlayerInput): void
       return notify(fx, 'toast', TEXTS.undecodable)
     case 'status':
       return status(s, fx, input.media, input.status)
-    case 'probed':
+    case 'probing':
+      s.probing = true
+      return
+    case 'probed': {
       s.InternetCheck = input.ok
+      s.probing = false
+      const waiting = s.waiting
+      s.waiting = null
       if (!input.ok) return notify(fx, 'toast', TEXTS.offline)
       if (input.pickUpCount) {
         s.countPolling = true
         fx.push({ type: 'after', timer: 'trackCount', ms: TRACK_COUNT_POLL_MS })
       }
+      if (waiting) request(s, fx, env, waiting, false)
       return
+    }
     case 'published':
       s.audioList = input.count
       return

@@ -64,6 +64,7 @@ export function createPlayerRunner(deps: RunnerDeps): PlayerRunner {
   let page: PlayerPage | undefined
   let sessions = 0
   let probes = 0
+  let answered = false
   let stepping = false
 
   const env = (): PlayerEnv => ({
@@ -193,7 +194,9 @@ export function createPlayerRunner(deps: RunnerDeps): PlayerRunner {
   /** An answer of a probe that a later one has overtaken says nothing. */
   async function probe(blocking: boolean, pickUpCount: () => boolean): Promise<void> {
     const mine = ++probes
+    dispatch({ type: 'probing' })
     const ok = await deps.reachable(blocking)
+    answered = true
     if (mine === probes) dispatch({ type: 'probed', ok, pickUpCount: pickUpCount() })
   }
 
@@ -204,6 +207,8 @@ export function createPlayerRunner(deps: RunnerDeps): PlayerRunner {
       page = shown
       const current = () => mine === sessions
       dispatch({ type: 'open', page: shown.kind })
+      // a news item opened before the app's first probe has gone asks for one of its own
+      if (shown.kind === 'news' && !answered && !state.value.probing) void probe(false, () => false)
       return {
         get current() {
           return current()

@@ -628,6 +628,31 @@ describe('the connectivity probe', () => {
     expect(p.state().countPolling).toBe(false)
   })
 
+  it.each([
+    [true, 'Playing(track1)', 0],
+    [false, 'Fresh', 1],
+  ])('holds a play request while a probe is on its way: reachable %s gives %s', async (ok, phase, toasts) => {
+    const p = await playerHarness()
+    let answer: (ok: boolean) => void = () => undefined
+    p.reachable.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    p.reattach()
+    p.ui.toast.mockClear()
+    const probed = p.session.probe()
+    p.send(tap('track1'))
+    expect(p.media()).toEqual([])
+    answer(ok)
+    await probed
+    expect(p.phase()).toBe(phase)
+    expect(p.ui.toast).toHaveBeenCalledTimes(toasts)
+  })
+
+  it('a news item opened before the app’s first probe has answered asks for a quiet one', async () => {
+    const news = await playerHarness({ mode: 'one-track' })
+    expect(news.reachable.mock.calls[0]).toEqual([false])
+    const radio = await playerHarness()
+    expect(radio.reachable.mock.calls).toEqual([[true]])
+  })
+
   it('an older probe’s late answer says nothing', async () => {
     const p = await playerHarness()
     let answerFirst: (ok: boolean) => void = () => undefined

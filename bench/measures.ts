@@ -6,6 +6,7 @@ import { heap } from './measures/heap.ts'
 import { lighthouseScore } from './measures/lighthouse.ts'
 import { tileTap } from './measures/tile-tap.ts'
 import { shopChunks, shopHomeTap, shopListAppend } from './measures/shop.ts'
+import { playerChunks, radioOpen, radioPlay } from './measures/radio.ts'
 
 /** Every measure, in the order they run and are reported; a new one is a module plus a line here. */
 export const MEASURES: readonly Measure[] = [
@@ -18,4 +19,7 @@ export const MEASURES: readonly Measure[] = [
   shopChunks,
   shopHomeTap,
   shopListAppend,
+  playerChunks,
+  radioOpen,
+  radioPlay,
 ]

@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { cpSync, existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { buildTimeServers, buildTimeCredentials } from './scripts/build-env.ts'
+import { buildTimeServers, buildTimeCredentials, buildTimeLoginGate } from './scripts/build-env.ts'
 
 /** The tile pictures ship as files under /img, the same in the dev server and the build. */
 function shippedPictures(): Plugin {
@@ -20,6 +20,21 @@ function shippedPictures(): Plugin {
     writeBundle(options) {
       if (options.dir && !options.dir.endsWith('dist-ssr'))
         cpSync(source, resolve(options.dir, 'img'), { recursive: true })
+    },
+  }
+}
+
+/**
+ * The map's routing plugin words its directions in English only, but its wording module brings
+ * some thirty languages: the build gives it one that holds English alone.
+ */
+function englishRouteWording(): Plugin {
+  const english = resolve(import.meta.dirname, 'src/org/map/route-wording.ts')
+  return {
+    name: 'english-route-wording',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './languages' && importer?.includes('/osrm-text-instructions/')) return english
     },
   }
 }
@@ -46,10 +61,12 @@ export default defineConfig(({ isSsrBuild }) => ({
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } } }),
     shippedPictures(),
+    englishRouteWording(),
   ],
   define: {
     __APP_SERVERS__: JSON.stringify(buildTimeServers()),
     __APP_CREDENTIALS__: JSON.stringify(buildTimeCredentials()),
+    __APP_LOGIN_GATE__: JSON.stringify(buildTimeLoginGate()),
   },
   // relative addresses, so the packaged build also runs opened from a file address
   base: './',

@@ -6,6 +6,8 @@ import { heap } from './measures/heap.ts'
 import { lighthouseScore } from './measures/lighthouse.ts'
 import { tileTap } from './measures/tile-tap.ts'
 import { shopChunks, shopHomeTap, shopListAppend } from './measures/shop.ts'
+import { mapChunks, mapOpen } from './measures/map.ts'
+import { ticketChunks, ticketListAppend } from './measures/tickets.ts'
 import { playerChunks, radioOpen, radioPlay } from './measures/radio.ts'
 
 /** Every measure, in the order they run and are reported; a new one is a module plus a line here. */
@@ -19,6 +21,10 @@ export const MEASURES: readonly Measure[] = [
   shopChunks,
   shopHomeTap,
   shopListAppend,
+  mapChunks,
+  mapOpen,
+  ticketChunks,
+  ticketListAppend,
   playerChunks,
   radioOpen,
   radioPlay,

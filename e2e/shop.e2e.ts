@@ -65,6 +65,23 @@ describe('the shop', () => {
     ).toBe(true)
   })
 
+  it('a tap on the search button before the page’s screen has started opens the search once it has', async () => {
+    const { page } = await openApp()
+    // the categories screen, which answers the search button, comes late
+    let letThrough: () => void = () => undefined
+    const late = new Promise<void>((resolve) => (letThrough = resolve))
+    await page.route(/\/assets\/categories-screen-[^/]*\.js$/, async (route) => {
+      await late
+      await route.continue()
+    })
+    await page.locator('a.tile', { hasText: 'فروشگاه' }).click()
+    await page.locator('.bar-search').click()
+    expect(await page.locator('ion-alert').count()).toBe(0)
+    letThrough()
+    await page.locator('ion-alert input').waitFor()
+    expect(await page.locator('ion-alert').count()).toBe(1)
+  })
+
   it('searches from the search button, and again from the search page’s own field', async () => {
     const { page } = await openApp(SHOP_HOME)
     // the bar's search is heard by the categories screen, once it has started

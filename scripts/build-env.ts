@@ -1,7 +1,9 @@
+import { isLoginGateTable } from '../src/app/config/runtime-settings.ts'
 import {
   CREDENTIAL_ENV,
   DEFAULT_CREDENTIALS,
   DEFAULT_SERVERS,
+  LOGIN_GATE_ENV,
   SERVER_ENV,
   type ServerSettings,
   type ShopCredentials,
@@ -20,3 +22,21 @@ const fromEnv = <T extends object>(defaults: T, names: Record<keyof T, string>):
 export const buildTimeServers = (): ServerSettings => fromEnv(DEFAULT_SERVERS, SERVER_ENV)
 
 export const buildTimeCredentials = (): ShopCredentials => fromEnv(DEFAULT_CREDENTIALS, CREDENTIAL_ENV)
+
+/** The login gate's pages for a test build; none unless the environment names some. */
+export function buildTimeLoginGate(): Record<string, string> {
+  const text = process.env[LOGIN_GATE_ENV]
+  if (!text) return {}
+  let table: unknown
+  try {
+    table = JSON.parse(text)
+  } catch {
+    table = undefined
+  }
+  if (!isLoginGateTable(table)) {
+    throw new Error(
+      `${LOGIN_GATE_ENV} must be JSON of page patterns to roles, e.g. {"/xn-ymcam1jnae":"none"}`,
+    )
+  }
+  return table
+}

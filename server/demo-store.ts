@@ -5,17 +5,20 @@ import { MIGRATIONS } from './store/migrations.ts'
 import { migrate, type SchemaPart } from './store/schema.ts'
 import { seedGroups, type SeedGroup } from './store/seed-groups.ts'
 import { catalogueGroup } from './store/seed-store.ts'
+import { ACCOUNT_SCHEMA, ACCOUNT_SEED } from './site/wordpress/account-store.ts'
 
 /** The demo's schema: the store's own part (the shop network, the bookkeeping), then each widget's. */
 export const demoSchema = (): SchemaPart[] => [
   { owner: 'store', migrations: MIGRATIONS },
   ...widgetSchemaParts(),
+  ACCOUNT_SCHEMA,
 ]
 
 /** What the demo seeds, group by group: each shop with its catalogue, then each widget's rows. */
 export const demoSeedGroups = (seed: SeedName): SeedGroup[] => [
   ...cataloguesOf(seed).map(catalogueGroup),
   ...widgetSeedGroups(),
+  ACCOUNT_SEED,
 ]
 
 const SEED_KEY = 'seed'

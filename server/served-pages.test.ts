@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { COOPERATION_FORM_TOKEN } from '../src/app/config/build-settings.ts'
 import { parsePageText } from '../src/app/pages/page-description.ts'
 import { WooBase64 } from '../src/app/text/base64.ts'
+import { TICKET_DESK_TOKEN } from '../src/org/tickets/desk-token.ts'
 import { buildContentServer } from './content/content-server.ts'
 import { PAGE_WIDGET_TOKEN } from './content/widgets/page.ts'
 import { buildSiteServer } from './site/site-server.ts'
@@ -38,8 +39,9 @@ const CONTENT_PAGES = [
   `${ROUTE}/news/getCategories/${COOPERATION_FORM_TOKEN}`,
   `${ROUTE}/news/showNewsOfCategory/${COOPERATION_FORM_TOKEN}/12`,
   `${ROUTE}/news/showOneNews/${COOPERATION_FORM_TOKEN}/40`,
-  `${ROUTE}/ticket/showOneTicket/${COOPERATION_FORM_TOKEN}/3`,
-  `${ROUTE}/ticket/addTicketPage/${COOPERATION_FORM_TOKEN}`,
+  `${ROUTE}/ticket/showOneTicket/${TICKET_DESK_TOKEN}/3`,
+  `${ROUTE}/ticket/showOneTicket/${TICKET_DESK_TOKEN}/999`,
+  `${ROUTE}/ticket/addTicketPage/${TICKET_DESK_TOKEN}`,
 ]
 
 const SITE_PAGES = [

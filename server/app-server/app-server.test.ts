@@ -57,6 +57,25 @@ describe('the built app', () => {
     if (cache) expect(answer.headers['cache-control']).toBe(cache)
   })
 
+  it.each([
+    ['/__demo/desk-sign-in', '/#/nav/xn-dtd2almde5ppuga', 'mk-7-4f1c9a2e6b'],
+    ['/__demo/desk-sign-in?next=%23%2Fnav%2Fshow-one-ticket%2F3%2Ft', '/#/nav/show-one-ticket/3/t', 'mk-7'],
+    ['/__demo/desk-sign-in?next=https%3A%2F%2Felsewhere.example%2F', '/#/nav/xn-dtd2almde5ppuga', 'mk-7'],
+    ['/__demo/desk-sign-out', '/#/nav/xn-dtd2almde5ppuga', null],
+  ])('%s signs the desk’s member in or out and opens %s of the app only', async (url, next, key) => {
+    const answer = await app.inject(url)
+    expect(answer.statusCode).toBe(200)
+    expect(answer.headers['cache-control']).toBe('no-store')
+    expect(answer.body).toContain(JSON.stringify(next))
+    if (key) {
+      expect(answer.body).toContain(key)
+      // the member's picture on the content server this run listens on
+      expect(answer.body).toContain(`${SERVERS.url}/api/v1/widget/get/ticket/portrait?`)
+    } else {
+      expect(answer.body).toContain('"loginLoginKey":null')
+    }
+  })
+
   it('compresses for clients that accept it', async () => {
     const answer = await app.inject({ url: '/', headers: { 'accept-encoding': 'gzip' } })
     expect(answer.headers['content-encoding']).toBe('gzip')

@@ -5,6 +5,10 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import type { ServerSettings } from '../../src/app/config/build-settings.ts'
 import { injectServerSettings } from '../../src/app/config/settings-injection.ts'
+import { TICKET_DESK_TOKEN } from '../../src/org/tickets/desk-token.ts'
+import { DESK_USER } from '../content/widgets/ticket/desk-people.ts'
+import { deskLoginOf } from '../content/widgets/ticket/desk-records.ts'
+import { deskSignInPage } from './desk-sign-in.ts'
 
 export interface AppServerOptions {
   distDir: string
@@ -52,6 +56,7 @@ export async function buildAppServer(options: AppServerOptions): Promise<Fastify
     },
   })
   app.get('/', (_request, reply) => sendPage(reply, 'index.html'))
+  registerDeskSignIn(app, options)
 
   app.setNotFoundHandler((request, reply) => {
     const pathname = decodeURIComponent(request.url.split('?')[0] ?? '/')
@@ -65,4 +70,27 @@ export async function buildAppServer(options: AppServerOptions): Promise<Fastify
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n')
   })
   return app
+}
+
+const DESK_PAGE = '#/nav/xn-dtd2almde5ppuga'
+
+/**
+ * The demo's stand-in for the ticket desk's own sign-in: /__demo/desk-sign-in signs the demo's
+ * member in and opens the desk (or `next`, a location of the app), /__demo/desk-sign-out signs out.
+ */
+function registerDeskSignIn(app: FastifyInstance, options: AppServerOptions): void {
+  const next = (query: unknown) => {
+    const asked = (query as { next?: unknown }).next
+    // only a location of the app itself
+    return typeof asked === 'string' && /^#\/nav\/[^\s]*$/.test(asked) ? asked : DESK_PAGE
+  }
+  const send = (reply: FastifyReply, page: string) =>
+    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page)
+  app.get('/__demo/desk-sign-in', (request, reply) => {
+    const login = deskLoginOf({ servers: options.servers() }, TICKET_DESK_TOKEN, DESK_USER)
+    return send(reply, deskSignInPage(login, `/${next(request.query)}`))
+  })
+  app.get('/__demo/desk-sign-out', (request, reply) =>
+    send(reply, deskSignInPage(undefined, `/${next(request.query)}`)),
+  )
 }

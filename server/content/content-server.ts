@@ -4,6 +4,7 @@ import { allowAppOrigins } from '../cors.ts'
 import { notFound } from '../http-answers.ts'
 import { registerAssets } from './assets.ts'
 import { registerHang } from './hang.ts'
+import { registerMapServices } from './widgets/map/services.ts'
 import { registerWidgetAddresses } from './widget-addresses.ts'
 import { WIDGETS, type WidgetTable } from './widgets.ts'
 
@@ -20,6 +21,7 @@ export async function buildContentServer(
   await allowAppOrigins(app, ctx)
   registerWidgetAddresses(app, ctx, widgets)
   registerAssets(app, ctx, widgets)
+  registerMapServices(app)
   registerHang(app)
   app.setNotFoundHandler((_request, reply) => notFound(reply))
   return app

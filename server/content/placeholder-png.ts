@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib'
 
-// A small "no picture" image drawn in code: a grey card with a sun and a hill.
+// Pictures drawn in code: the small "no picture" image (a grey card with a sun and a hill), and
+// any other a widget draws pixel by pixel.
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -31,19 +32,34 @@ function pixel(x: number, y: number, size: number): [number, number, number] {
 }
 
 export function placeholderPng(size = 96): Buffer {
+  return drawPng(size, size, (x, y) => pixel(x, y, size))
+}
+
+/** A PNG of the given size, each pixel's red, green and blue from `colour`. */
+export function drawPng(
+  width: number,
+  height: number,
+  colour: (x: number, y: number) => readonly [number, number, number],
+): Buffer {
   const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
   header.set([8, 2, 0, 0, 0], 8) // 8-bit RGB, no interlace
-  const rows: number[] = []
-  for (let y = 0; y < size; y++) {
-    rows.push(0) // no filter
-    for (let x = 0; x < size; x++) rows.push(...pixel(x, y, size))
+  const rows = Buffer.alloc(height * (1 + width * 3))
+  let at = 0
+  for (let y = 0; y < height; y++) {
+    rows[at++] = 0 // no filter
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = colour(x, y)
+      rows[at++] = r
+      rows[at++] = g
+      rows[at++] = b
+    }
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
+    chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ])
 }

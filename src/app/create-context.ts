@@ -22,6 +22,8 @@ import type { Platform } from '../platform/types.ts'
 export interface ContextOptions {
   servers: ServerSettings
   credentials: ShopCredentials
+  /** the login gate's pages; none by default */
+  wpLoginInfo?: Readonly<Record<string, string>>
   routes: readonly RouteEntry[]
   screens: ScreenTable
   markupActions: MarkupActionTable
@@ -35,7 +37,7 @@ export interface ContextOptions {
 
 /** The composition root: one of everything, wired together. */
 export function createAppContext(options: ContextOptions): AppContext {
-  const config = createAppConfig(options.servers, options.credentials)
+  const config = createAppConfig(options.servers, options.credentials, options.wpLoginInfo)
   const http = new HttpClient(options.fetchImpl)
   const content = new ContentServer(config.url, http)
   const store = options.store
@@ -86,5 +88,7 @@ export function createAppContext(options: ContextOptions): AppContext {
     },
   }
   router.on('shown', (shown) => runPageController(ctx, shown))
+  // a request no screen heard belongs to the page it was made on
+  router.on('leaving', () => ctx.bus.forgetRequests())
   return ctx
 }

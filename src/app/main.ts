@@ -3,7 +3,7 @@ import { createApp, createSSRApp, watch } from 'vue'
 import App from './views/App.vue'
 import { APP_CONTEXT } from './context.ts'
 import { createAppContext } from './create-context.ts'
-import { readServerSettings } from './config/runtime-settings.ts'
+import { readLoginGate, readServerSettings } from './config/runtime-settings.ts'
 import { DEFAULT_LOCATION } from './config/routes.ts'
 import { MARKUP_ACTIONS, ROUTES, SCREENS, SUBSYSTEMS } from '../subsystems.ts'
 import { matchLocation } from './router/match.ts'
@@ -31,6 +31,7 @@ async function boot(): Promise<void> {
   const ctx = createAppContext({
     servers: readServerSettings(document, __APP_SERVERS__),
     credentials: __APP_CREDENTIALS__,
+    wpLoginInfo: readLoginGate(document, __APP_LOGIN_GATE__),
     routes: ROUTES,
     screens: SCREENS,
     markupActions: MARKUP_ACTIONS,

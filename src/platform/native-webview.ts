@@ -28,6 +28,9 @@ function showPreview(url: string): void {
   document.getElementById(WEBVIEW_PREVIEW_ID)?.remove()
   const cover = document.createElement('div')
   cover.id = WEBVIEW_PREVIEW_ID
+  // what the cover shows stands in a landmark of its own, as the app's pages do
+  cover.setAttribute('role', 'region')
+  cover.setAttribute('aria-label', 'نمای وب')
   cover.style.cssText =
     'position: fixed; inset: 0; z-index: 99999; display: flex; flex-direction: column; background: #fff'
 

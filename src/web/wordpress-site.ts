@@ -1,7 +1,7 @@
 import * as v from 'valibot'
 import type { AppContext } from '../app/context.ts'
 import type { HttpClient, RequestOptions } from '../app/http/http-client.ts'
-import { isHttpError } from '../app/http/http-error.ts'
+import { HttpError, isHttpError } from '../app/http/http-error.ts'
 import { recentPostsLink, searchLink, trimSite } from './wordpress-addresses.ts'
 
 export {
@@ -122,6 +122,17 @@ export class WordpressSite {
       if (answer?.status === 'error') return answer
       throw error
     }
+  }
+
+  /**
+   * A fresh nonce for the account forms, for a page that cannot carry one (the account page that
+   * ships with the app). An answer without one fails like a request that did.
+   */
+  async nonce(endpoint: string, options: RequestOptions = {}): Promise<string> {
+    const answer = await this.http.postFormJson(endpoint, [['action', 'qorvin_user_nonce_callback']], options)
+    const nonce = field(answer, 'nonce')
+    if (nonce === '') throw new HttpError('parse', 200, '', 'the site gave no nonce')
+    return nonce
   }
 
   async login(endpoint: string, fields: LoginFields, options: RequestOptions = {}): Promise<LoginAnswer> {

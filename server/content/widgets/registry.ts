@@ -3,6 +3,7 @@
 export { default as audio } from './audio.ts'
 export { default as demo } from './demo.ts'
 export { default as forms } from './forms.ts'
+export { default as map } from './map.ts'
 export { default as news } from './news.ts'
 export { default as page } from './page.ts'
 export { default as ticket } from './ticket.ts'

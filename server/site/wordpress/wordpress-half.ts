@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../../context.ts'
 import type { SiteQueryHandler } from '../site-answers.ts'
+import { registerAccountAddresses } from './account-half.ts'
 import { accountPages } from './account-pages.ts'
 
 /**
@@ -9,5 +10,7 @@ import { accountPages } from './account-pages.ts'
  */
 export const WORDPRESS_FRONT_QUERIES: readonly SiteQueryHandler[] = [accountPages]
 
-/** The WordPress half's own addresses, at the root only (the account endpoint, as it comes). */
-export function registerWordpressHalf(_app: FastifyInstance, _ctx: DemoContext): void {}
+/** The WordPress half's own addresses, at the root only. */
+export function registerWordpressHalf(app: FastifyInstance, ctx: DemoContext): void {
+  registerAccountAddresses(app, ctx)
+}

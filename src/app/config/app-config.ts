@@ -26,12 +26,21 @@ export interface AppConfig {
   readonly accountArgs: string
 }
 
-export function createAppConfig(servers: ServerSettings, credentials: ShopCredentials): AppConfig {
+/**
+ * This build's settings. `wpLoginInfo`, the pages the login gate keeps (page pattern → the role
+ * it needs, or "none" for any login), is empty in this build: a test build or a packaged copy
+ * sets it (`APP_WP_LOGIN_INFO`, or the settings element's entry).
+ */
+export function createAppConfig(
+  servers: ServerSettings,
+  credentials: ShopCredentials,
+  wpLoginInfo: Readonly<Record<string, string>> = {},
+): AppConfig {
   return Object.freeze({
     url: servers.url,
     firstPageHash: pageLocation(HOME_SLUG),
     ecommerceHash: '',
-    wpLoginInfo: Object.freeze({}),
+    wpLoginInfo: Object.freeze({ ...wpLoginInfo }),
     wpLoginPageSlug: ACCOUNT_SLUG,
     loginPageSlug: '',
     fadeToRgb: '55,60,74',

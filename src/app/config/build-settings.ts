@@ -26,6 +26,9 @@ export const SERVER_ENV: Record<keyof ServerSettings, string> = {
   wp_connect_url: 'APP_WP_URL',
 }
 
+/** A test build's login gate: JSON of page patterns to roles, e.g. {"/xn-ymcam1jnae":"none"}. */
+export const LOGIN_GATE_ENV = 'APP_WP_LOGIN_INFO'
+
 export interface ShopCredentials {
   ck: string
   cs: string

@@ -38,3 +38,33 @@ describe('broadcasts', () => {
     bus.broadcast('openQorvinSocialMenu')
   })
 })
+
+describe('a request', () => {
+  it('goes to whoever listens, as a broadcast does', () => {
+    const bus = new Broadcaster()
+    const heard = vi.fn()
+    bus.on('bar:search', heard)
+    bus.request('bar:search')
+    expect(heard).toHaveBeenCalledOnce()
+  })
+
+  it('that came before anyone listened is kept for the first who does, once', () => {
+    const bus = new Broadcaster()
+    bus.request('bar:search')
+    const first = vi.fn()
+    const second = vi.fn()
+    bus.on('bar:search', first)
+    bus.on('bar:search', second)
+    expect(first).toHaveBeenCalledOnce()
+    expect(second).not.toHaveBeenCalled()
+  })
+
+  it('is forgotten with the page it was made on', () => {
+    const bus = new Broadcaster()
+    bus.request('bar:search')
+    bus.forgetRequests()
+    const late = vi.fn()
+    bus.on('bar:search', late)
+    expect(late).not.toHaveBeenCalled()
+  })
+})

@@ -31,16 +31,37 @@ type PayloadArgs<N extends BroadcastName> = undefined extends Broadcasts[N]
 
 export class Broadcaster {
   private readonly listeners = new Map<BroadcastName, Set<(payload: never) => void>>()
+  /** requests that came before anyone listened, for the first who does */
+  private readonly held = new Map<BroadcastName, unknown>()
 
   on<N extends BroadcastName>(name: N, listener: BroadcastListener<N>): () => void {
     let set = this.listeners.get(name)
     if (!set) this.listeners.set(name, (set = new Set()))
     set.add(listener)
+    if (this.held.has(name)) {
+      const payload = this.held.get(name) as Broadcasts[N]
+      this.held.delete(name)
+      listener(payload)
+    }
     return () => set.delete(listener)
   }
 
   broadcast<N extends BroadcastName>(name: N, ...[payload]: PayloadArgs<N>): void {
     const listeners = (this.listeners.get(name) ?? []) as Iterable<BroadcastListener<N>>
     for (const listener of [...listeners]) listener(payload as Broadcasts[N])
+  }
+
+  /**
+   * A request that whoever answers it may not hear yet, such as a tap on the title bar's search
+   * before the page's screen has started: with no one listening, it is kept for the first who
+   * listens, until `forgetRequests` (a change of page).
+   */
+  request<N extends BroadcastName>(name: N, ...[payload]: PayloadArgs<N>): void {
+    if ((this.listeners.get(name)?.size ?? 0) > 0) this.broadcast(name, ...([payload] as PayloadArgs<N>))
+    else this.held.set(name, payload)
+  }
+
+  forgetRequests(): void {
+    this.held.clear()
   }
 }

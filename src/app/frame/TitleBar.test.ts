@@ -44,6 +44,20 @@ describe('the title bar', () => {
     expect(title(3).attributes('style')).toContain('--bar-action-room: 3')
   })
 
+  it('keeps a hidden button on the bar, unshown and taking no room, and shows it once it is cleared', async () => {
+    const route = action('get-route', { label: 'دریافت مسیر', icon: 'route', hidden: true })
+    const view = bar({ actions: [route] })
+    const button = view.find('.bar-get-route')
+    expect(button.exists()).toBe(true)
+    expect(button.attributes('hidden')).toBeDefined()
+    expect(view.find('header').classes()).not.toContain('bar-with-actions')
+    const crowded = bar({ actions: [action('a'), action('b'), { ...route }] })
+    expect(crowded.find('.bar-title').attributes('style')).toBeUndefined()
+    await view.setProps({ actions: [{ ...route, hidden: false }] })
+    expect(view.find('.bar-get-route').attributes('hidden')).toBeUndefined()
+    expect(view.find('header').classes()).toContain('bar-with-actions')
+  })
+
   it('offers no button unless it is given one', () => {
     expect(bar({}).find('.bar-actions').exists()).toBe(false)
   })

@@ -5,6 +5,7 @@ import {
   historySkipTarget,
   isEcommerceCategory,
   softBack,
+  webPageBack,
 } from './back-rules.ts'
 import type { ViewEntry } from '../router/view-history.ts'
 import { createTestContext } from '../testing/test-context.ts'
@@ -69,6 +70,20 @@ describe('the two back buttons', () => {
     expect(ctx.shell.qorvinWebview).toBe(false)
     expect(ctx.platform.callsTo('nativeWebview').map((c) => c.args)).toEqual([['hide']])
     expect(ctx.router.current?.location).toBe('#/nav/xn-mgbn7ee')
+  })
+
+  it.each([
+    [
+      'hides the view, and from a web page opened from the menu steps back in the location history',
+      hardwareBack,
+    ],
+    ['the web page’s own back leaves a page opened from the menu too', webPageBack],
+  ])('%s', async (_case, back) => {
+    const ctx = await appAt('#/nav/xn-mgbn7ee', '#/nav/xn-mgbacxr')
+    await ctx.router.navigate('#/nav/xn-ymcabz0a8ldbcc19ica', { kind: 'forward', freshRoot: true })
+    ctx.shell.qorvinWebview = true
+    await back(ctx)
+    expect(ctx.router.current?.location).toBe('#/nav/xn-mgbacxr')
   })
 
   it('steps back through the location history past a fresh root, where the soft back cannot', async () => {

@@ -2,7 +2,7 @@ import type { AppConfig } from '../config/app-config.ts'
 import { routeName } from '../config/identifiers.ts'
 import type { ShellState } from '../context.ts'
 import type { Router } from '../router/router.ts'
-import type { ViewEntry } from '../router/view-history.ts'
+import { viewBehind, type ViewEntry } from '../router/view-history.ts'
 import type { Platform } from '../../platform/types.ts'
 
 /** What the back rules read and do; the app context provides it. */
@@ -51,6 +51,15 @@ export function softBack(ctx: BackContext): Promise<void> {
   return ctx.router.oldSoftBack()
 }
 
+/**
+ * Back from the page of the native web view (its own arrow, and the phone's back while the view is
+ * up): the soft back, or, when the view history holds nothing behind the page (opened from the
+ * menu, a fresh root), one step back in the location history, so back always leaves the page.
+ */
+export function webPageBack(ctx: BackContext): Promise<void> {
+  return viewBehind(ctx.router.state.histories) ? softBack(ctx) : ctx.router.back()
+}
+
 /** The phone's back button, in its order of precedence. */
 export function hardwareBack(ctx: BackContext): Promise<void> {
   const { platform, config } = ctx
@@ -63,7 +72,7 @@ export function hardwareBack(ctx: BackContext): Promise<void> {
   if (ctx.shell.qorvinWebview) {
     if (platform.isAppCall) void platform.nativeWebview.showQorvinWebview('hide')
     ctx.shell.qorvinWebview = false
-    return softBack(ctx)
+    return webPageBack(ctx)
   }
   if (location === config.firstPageHash) return platform.exit.exitApp()
   if (isEcommerceRun(location)) return skip(ctx, historySkipTarget(stack, config.ecommerceHash))

@@ -2,7 +2,7 @@ import type { AppContext } from '../context.ts'
 import { faNumber } from '../text/numbers.ts'
 
 /** The pictures a title-bar button may show (BarIcon.vue draws them). */
-export type BarIconName = 'search' | 'close' | 'cart' | 'back'
+export type BarIconName = 'search' | 'close' | 'cart' | 'back' | 'route'
 
 /** A button on the title bar, beside the menu button. */
 export interface BarAction {
@@ -15,6 +15,8 @@ export interface BarAction {
   badge?: number
   /** stays on a bar the page has hidden to draw its own, beside the menu button */
   onHiddenBar?: boolean
+  /** on the bar but not shown, taking no room, until the screen clears it */
+  hidden?: boolean
   run(): void
 }
 
@@ -33,7 +35,7 @@ const cartLabel = (count: number): string => (count > 0 ? `سبد خرید، ${f
 export function stockBarActions(asked: StockActions, ctx: Pick<AppContext, 'bus' | 'shell'>): BarAction[] {
   const actions: BarAction[] = []
   if (asked.search) {
-    actions.push({ id: 'search', label: 'جستجو', icon: 'search', run: () => ctx.bus.broadcast('bar:search') })
+    actions.push({ id: 'search', label: 'جستجو', icon: 'search', run: () => ctx.bus.request('bar:search') })
   }
   if (asked.cart) {
     const count = ctx.shell.cartCount

@@ -35,7 +35,12 @@ afterEach(() => vi.useRealTimers())
 
 function listOf(fetch: (page: number) => Promise<FetchedPage<number>>) {
   const ctx = createTestContext()
-  const list = createPagedList({ first: 1, fetch, lay: (items, key) => layPairs('products', key, items), clock })
+  const list = createPagedList({
+    first: 1,
+    fetch,
+    lay: (items, key) => layPairs('products', key, items),
+    clock,
+  })
   const view = mount(PagedListView, {
     props: { list, cardView: CardView, emptyText: 'محصولی نیست', endText: 'همین بود' },
     global: { provide: { [APP_CONTEXT]: ctx } },
@@ -92,6 +97,58 @@ describe('the list view', () => {
     await list.start()
     await flushPromises()
     expect(view.find('.list-state').text()).toBe(text)
+  })
+
+  it('says an answer found nothing below the rows shown before it', async () => {
+    const fetch = vi
+      .fn<(page: number) => Promise<FetchedPage<number>>>()
+      .mockResolvedValueOnce({ items: [1, 2], next: 2 })
+      .mockResolvedValueOnce({ items: [], next: null, notFound: true })
+    const { list, view } = listOf(fetch)
+    await list.start()
+    await vi.advanceTimersByTimeAsync(500)
+    await list.loadMore()
+    await flushPromises()
+    expect(view.findAll('.card-row').map((r) => r.text())).toEqual(['1,2'])
+    expect(view.find('.list-not-found').text()).toBe('محصولی نیست')
+  })
+
+  it('after a failed page under the stop policy, offers no retry and asks for nothing more', async () => {
+    const ctx = createTestContext()
+    const list = createPagedList({
+      first: 1,
+      fetch: () => Promise.reject(new TypeError('offline')),
+      lay: (items: readonly number[], key: number) => layPairs('products', key, items),
+      clock,
+      failure: 'stop',
+    })
+    const view = mount(PagedListView, {
+      props: { list, cardView: CardView, emptyText: 'محصولی نیست' },
+      global: { provide: { [APP_CONTEXT]: ctx } },
+    })
+    await list.start()
+    await flushPromises()
+    expect(view.find('.list-error').exists()).toBe(false)
+    expect(view.find('ion-infinite-scroll').attributes('disabled')).toBe('true')
+  })
+
+  it('lays skeleton cards one to a row for a one-column list', async () => {
+    const ctx = createTestContext()
+    const list = createPagedList({
+      first: 1,
+      fetch: () => new Promise<FetchedPage<number>>(() => undefined),
+      lay: (items: readonly number[], key: number) => layPairs('products', key, items),
+      clock,
+    })
+    const view = mount(PagedListView, {
+      props: { list, cardView: CardView, emptyText: '', columns: 1, skeletonRows: 2 },
+      global: { provide: { [APP_CONTEXT]: ctx } },
+    })
+    void list.start()
+    await flushPromises()
+    expect(view.findAll('.card-row-skeleton').map((row) => row.findAll('.card-skeleton').length)).toEqual([
+      1, 1,
+    ])
   })
 
   it('offers to try again after a failed page, and does', async () => {

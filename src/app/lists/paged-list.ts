@@ -110,6 +110,14 @@ export interface PagedList<R, C = number, M = unknown> {
   dispose(): void
 }
 
+/** What a list's view needs of it, whatever its cursor and metadata. */
+export interface ShownList<R> {
+  readonly state: Pick<PagedListState<R, unknown, unknown>, 'status' | 'chunks' | 'notFound' | 'busy'>
+  loadMore(): Promise<void>
+  retry(): Promise<void>
+  refresh(): Promise<void>
+}
+
 export const SETTLE_MS = 500
 
 /**

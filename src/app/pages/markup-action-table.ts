@@ -7,16 +7,27 @@ import type { AppContext } from '../context.ts'
  * be on the allow-list a subsystem registers, and its arguments (the element's other data
  * attributes) must pass its schema; anything else does nothing.
  */
-export interface MarkupAction<A = unknown> {
-  name: string
+export interface MarkupActionModule<A = unknown> {
   args: v.GenericSchema<Record<string, string>, A>
   run(ctx: AppContext, args: A): void
 }
 
-export type MarkupActionTable = ReadonlyMap<string, MarkupAction>
+/** One action served markup may name; its schema and its work load with a chunk of their own. */
+export interface MarkupAction {
+  readonly name: string
+  load(): Promise<MarkupActionModule>
+}
 
-export const defineMarkupAction = <A>(action: MarkupAction<A>): MarkupAction =>
-  action as unknown as MarkupAction
+/**
+ * Checks an action's parts against its arguments' type; the table holds it without that type,
+ * since the arguments it gets have passed its schema first.
+ */
+export const defineMarkupAction = <A>(
+  name: string,
+  load: () => Promise<MarkupActionModule<A>>,
+): MarkupAction => ({ name, load }) as unknown as MarkupAction
+
+export type MarkupActionTable = ReadonlyMap<string, MarkupAction>
 
 export function markupActionTable(actions: readonly MarkupAction[]): MarkupActionTable {
   const table = new Map<string, MarkupAction>()

@@ -6,6 +6,9 @@ const VERSION = 1
 const OBJECT_STORE = 'keys'
 const KEY_ID = 'local-store'
 
+/** Where the key is kept, for tools that fill a store before the app opens it (the demo's sign-in). */
+export const WEB_KEY_PLACE = { database: DATABASE, objectStore: OBJECT_STORE, keyId: KEY_ID } as const
+
 /**
  * A damaged key database mends itself rather than failing on every launch: a value under the
  * key's name that is not a usable key reads as no key and is replaced by the next one kept; a

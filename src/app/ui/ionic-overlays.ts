@@ -65,6 +65,8 @@ export const ionicOverlays: OverlayToolkit = {
       // a prompt's label stands above its field and stays there while the user types
       message: spec.message ?? spec.input?.label,
       cssClass: spec.input ? ['app-alert', 'app-prompt'] : 'app-alert',
+      // a plain alert has no title to name its dialog: its message names it
+      htmlAttributes: spec.title === '' && spec.message ? { 'aria-label': spec.message } : undefined,
       inputs: spec.input
         ? [{ name: 'text', type: 'text', attributes: { 'aria-label': spec.input.label } }]
         : [],

@@ -5,7 +5,7 @@ import { scopedContext } from '../../app/screens/screen.ts'
 import type { AlertResult, AlertSpec } from '../../app/ui/ui-service.ts'
 import { readCart, writeCart } from '../cart.ts'
 import { shopOf } from '../shop-api.ts'
-import { cartItem, decodeShopLink } from '../product/testing/fake-shop-site.ts'
+import { cartItem, decodeShopLink } from '../testing/fake-shop-site.ts'
 import { createCartCtrl } from './cart-ctrl.ts'
 import { CartValues } from './cart-values.ts'
 

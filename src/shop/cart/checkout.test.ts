@@ -4,13 +4,7 @@ import { createTestContext } from '../../app/testing/test-context.ts'
 import { scopedContext } from '../../app/screens/screen.ts'
 import { readCart, writeCart } from '../cart.ts'
 import { shopOf } from '../shop-api.ts'
-import {
-  cartItem,
-  decodeShopLink,
-  fakeShopSite,
-  held,
-  type SiteAnswer,
-} from '../product/testing/fake-shop-site.ts'
+import { cartItem, decodeShopLink, fakeShopSite, held, type SiteAnswer } from '../testing/fake-shop-site.ts'
 import { createCartCtrl } from './cart-ctrl.ts'
 import { CartValues } from './cart-values.ts'
 import type { UserInfo } from './checkout.ts'

@@ -5,7 +5,7 @@ import { createCategoryCtrl } from './category-ctrl.ts'
 import { createSearchCtrl } from './search-ctrl.ts'
 import { CategoriesValues } from './categories-values.ts'
 import { CategoryValues, SearchValues } from './category-values.ts'
-import { productsFrom, shopTestContext } from '../testing/shop-test-context.ts'
+import { productsFrom, shopTestContext } from '../testing/fake-shop-site.ts'
 import { SHOP_STATE } from '../shop-state.ts'
 
 beforeEach(() => vi.useFakeTimers())

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createProductListCtrl } from './product-list-ctrl.ts'
 import { ProductListValues } from './product-list-values.ts'
-import { productsFrom, shopTestContext } from '../testing/shop-test-context.ts'
+import { productsFrom, shopTestContext } from '../testing/fake-shop-site.ts'
 import { SHOP_STATE } from '../shop-state.ts'
 import * as v from 'valibot'
 

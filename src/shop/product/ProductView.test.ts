@@ -6,7 +6,7 @@ import { APP_CONTEXT } from '../../app/context.ts'
 import { scopedContext } from '../../app/screens/screen.ts'
 import { createProductCtrl } from './product-ctrl.ts'
 import ProductView from './ProductView.vue'
-import { fakeShopSite } from './testing/fake-shop-site.ts'
+import { fakeShopSite } from '../testing/fake-shop-site.ts'
 
 const HOSTILE =
   '<p>پشم<script>window.ran = 1</script></p>' +

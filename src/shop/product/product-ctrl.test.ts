@@ -7,7 +7,7 @@ import { readCart, writeCart } from '../cart.ts'
 import { replaceClient, shopOf } from '../shop-api.ts'
 import { createProductCtrl } from './product-ctrl.ts'
 import { ProductValues } from './product-values.ts'
-import { cartItem, decodeShopLink, fakeShopSite, held, type SiteAnswer } from './testing/fake-shop-site.ts'
+import { cartItem, decodeShopLink, fakeShopSite, held, type SiteAnswer } from '../testing/fake-shop-site.ts'
 
 const option = (slug: string, value: string) => ({ name: slug, slug, option: value })
 const variation = (id: number, size: string, colour: string) => ({

@@ -33,11 +33,10 @@ beforeAll(async () => void (await SCREENS.get('FetchedMarkup')?.load()))
 function show(values: Record<string, unknown>) {
   const ctx = createTestContext()
   const opened = vi.fn()
-  const open = defineMarkupAction({
-    name: 'open-post',
+  const open = defineMarkupAction('open-post', async () => ({
     args: v.object({ id: v.pipe(v.string(), v.regex(/^\d+$/)) }),
     run: (_ctx, args) => opened(args.id),
-  })
+  }))
   Object.assign(ctx, { markupActions: markupActionTable([open]) })
   const wrapper = mount(ScreenBlock, {
     props: { screen: 'FetchedMarkup', values },

@@ -1,0 +1,186 @@
+import { gzipSync } from 'node:zlib'
+import type { Page, Response } from 'playwright-core'
+import type { Measure } from '../types.ts'
+import { openPhonePage, tilesShown, type PhonePage } from '../phone-page.ts'
+import { median } from '../stats.ts'
+import { DESK_USER } from '../../server/content/widgets/ticket/desk-people.ts'
+import { TICKET_DESK_TOKEN, TICKETS_PER_PAGE } from '../../src/org/tickets/desk-token.ts'
+
+const KB = 1000
+const LIST_RUNS = 3
+const LAST_PAGE = 20
+const DESK = '#/nav/xn-dtd2almde5ppuga'
+const SIGN_IN = `/__demo/desk-sign-in?next=${encodeURIComponent(DESK)}`
+const ROWS = '.ticket-list .ticket-row'
+
+/** The content server this run's app talks to, as the served page says. */
+async function contentServer(appUrl: string): Promise<string> {
+  const page = await (await fetch(appUrl)).text()
+  const settings = /<script\b[^>]*\bid=["']app-settings["'][^>]*>([\s\S]*?)<\/script>/i.exec(page)?.[1]
+  return (JSON.parse(settings ?? '{}') as { url: string }).url
+}
+
+/** Enough tickets of the desk's member for `pages` full pages, sent as the app sends them. */
+async function fillDesk(content: string, pages: number): Promise<void> {
+  const have = (await (await fetch(`${content}/__demo/desk-member-tickets`)).json()) as { count: number }
+  for (let n = have.count; n < pages * TICKETS_PER_PAGE; n++) {
+    const body = new URLSearchParams([
+      ['attachment', ''],
+      ['imageInfo', ''],
+      ['department', String((n % 5) + 1)],
+      ['subject', `پرسش شماره ${n + 1} برای سنجش فهرست`],
+      ['content', 'متن پرسشی که فهرست را بلند می‌کند.'],
+      ['priority', ''],
+      ['user_userId', DESK_USER.id],
+      ['sl', TICKET_DESK_TOKEN],
+    ])
+    const answer = await fetch(`${content}/api/v1/widget/post/ticket/addNewTicket`, { method: 'POST', body })
+    if (!answer.ok) throw new Error(`the desk took no ticket: ${answer.status}`)
+  }
+}
+
+/** Waits, in the page, until the list holds more tickets after `ask`, and two frames more. */
+function appended(page: Page, ask: 'more' | 'refresh'): Promise<void> {
+  return page.evaluate(
+    async ([how, selector]) => {
+      const rows = () => document.querySelectorAll(selector).length
+      const before = how === 'refresh' ? 0 : rows()
+      // a refresh first empties the list: its page 1 is laid once the rows are gone
+      let emptied = how !== 'refresh'
+      const done = new Promise<void>((resolve, reject) => {
+        setTimeout(() => reject(new Error(`no tickets appended after asking for ${how}`)), 20_000)
+        const observer = new MutationObserver(() => {
+          if (rows() === 0) emptied = true
+          if (emptied && rows() > before) {
+            observer.disconnect()
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
+          }
+        })
+        observer.observe(document.querySelector('.ticket-list')!, { childList: true, subtree: true })
+      })
+      const target = document.querySelector(how === 'refresh' ? 'ion-refresher' : 'ion-infinite-scroll')!
+      target.dispatchEvent(new CustomEvent(how === 'refresh' ? 'ionRefresh' : 'ionInfinite'))
+      return done
+    },
+    [ask, ROWS] as const,
+  )
+}
+
+/** The main thread's busy time an append takes, apart from waiting on the network. */
+async function mainThreadCost(phone: PhonePage, ask: 'more' | 'refresh'): Promise<number> {
+  const busy = async () =>
+    (await phone.cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value
+  const before = await busy()
+  await appended(phone.page, ask)
+  return ((await busy()) - before) * 1000
+}
+
+/** The list has settled after its last page and takes the next. */
+const settled = (page: Page) => page.waitForTimeout(600)
+
+/**
+ * The cost of appending page 20 of the desk's list against page 1, as main-thread time. Page 1 is
+ * laid by a pull down on a list of one page, so both are laid into the same view by the list's own asks.
+ */
+export const ticketListAppend: Measure = {
+  name: 'ticket-append',
+  async run(ctx) {
+    await fillDesk(await contentServer(ctx.urls.app), LAST_PAGE + 1)
+    const first: number[] = []
+    const twentieth: number[] = []
+    for (let run = 0; run < LIST_RUNS; run++) {
+      const phone = await openPhonePage(ctx.browser)
+      await phone.cdp.send('Performance.enable')
+      try {
+        await phone.page.goto(ctx.urls.app.replace(/\/$/, '') + SIGN_IN)
+        await phone.page.waitForFunction((rows) => document.querySelectorAll(rows).length >= 20, ROWS, {
+          timeout: 60_000,
+        })
+        await settled(phone.page)
+        first.push(await mainThreadCost(phone, 'refresh'))
+        for (let page = 2; page <= LAST_PAGE; page++) {
+          await settled(phone.page)
+          const cost = await mainThreadCost(phone, 'more')
+          if (page === LAST_PAGE) twentieth.push(cost)
+        }
+        const shown = await phone.page.locator(ROWS).count()
+        if (shown < LAST_PAGE * TICKETS_PER_PAGE)
+          throw new Error(`the list reached ${shown} tickets, not page 20`)
+      } finally {
+        await phone.close()
+      }
+    }
+    ctx.log(
+      `  page 1: ${first.map((t) => t.toFixed(0)).join(' ')} ms; page 20: ${twentieth.map((t) => t.toFixed(0)).join(' ')} ms (main thread)`,
+    )
+    return {
+      rows: [
+        { measure: 'append page 1 of the ticket list, main thread', unit: 'ms', app: median(first) },
+        { measure: 'append page 20 of the ticket list, main thread', unit: 'ms', app: median(twentieth) },
+        {
+          measure: 'ticket list: page 20 ÷ page 1',
+          unit: '×',
+          app: median(twentieth) / median(first),
+          budget: { on: 'app', max: 1.5 },
+        },
+      ],
+      raw: { first, twentieth },
+    }
+  },
+}
+
+/** The JavaScript the desk's pages add, gzip, and that none of it comes with the first page. */
+export const ticketChunks: Measure = {
+  name: 'ticket-chunks',
+  async run(ctx) {
+    const phone = await openPhonePage(ctx.browser)
+    const scripts = new Map<string, Promise<number>>()
+    const take = (response: Response) => {
+      if (response.request().resourceType() !== 'script') return
+      const url = new URL(response.url()).pathname
+      if (!scripts.has(url))
+        scripts.set(
+          url,
+          response.body().then((body) => gzipSync(body).length),
+        )
+    }
+    phone.page.on('response', take)
+    try {
+      const page = phone.page
+      await page.goto(ctx.urls.app)
+      await tilesShown(page)
+      await page.waitForLoadState('networkidle')
+      const firstPage = new Set(scripts.keys())
+      await page.goto(ctx.urls.app.replace(/\/$/, '') + SIGN_IN)
+      await page.waitForSelector(ROWS, { timeout: 60_000 })
+      await page.locator(ROWS).first().click()
+      await page.waitForSelector('#answer', { timeout: 60_000 })
+      await page.evaluate((desk) => (location.hash = desk), DESK)
+      await page.locator('#addTicketBtnShow').click()
+      await page.waitForSelector('#ticketSubject', { timeout: 60_000 })
+      await page.waitForLoadState('networkidle')
+      const desk = [...scripts.keys()].filter((url) => !firstPage.has(url))
+      const sizes = await Promise.all(desk.map((url) => scripts.get(url)!))
+      for (const [i, url] of desk.entries()) ctx.log(`  ${((sizes[i] ?? 0) / KB).toFixed(1)} kB gzip  ${url}`)
+      const onFirstPage = [...firstPage].filter((url) => /ticket|attachment|answer/i.test(url))
+      return {
+        rows: [
+          {
+            measure: 'JavaScript the ticket desk adds, gzip',
+            unit: 'kB',
+            app: sizes.reduce((a, b) => a + b, 0) / KB,
+          },
+          {
+            measure: 'ticket desk chunks on the first page',
+            unit: 'files',
+            app: onFirstPage.length,
+            budget: { on: 'app', max: 0 },
+          },
+        ],
+        raw: { desk: Object.fromEntries(desk.map((url, i) => [url, sizes[i]])), onFirstPage },
+      }
+    } finally {
+      await phone.close()
+    }
+  },
+}

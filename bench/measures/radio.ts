@@ -11,7 +11,7 @@ const RADIO = '#/nav/xn-zwd4hqa7nbc2eta'
 const NEWS_ITEM = `#/nav/widget/audio/oneNewsDemo/${AUDIO_TOKEN}/1`
 const TRACKS = 8
 /** the player's chunks: its two screens, what they share, and the player itself */
-const PLAYER_CHUNK = /audio-screen|one-news-screen|VolumeSlider|player-state|PlayerIcon|SeekRow/
+const PLAYER_CHUNK = /audio-screen|one-news-screen|VolumeSlider|player-state|SeekRow/
 
 declare global {
   interface Window {

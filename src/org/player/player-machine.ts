@@ -159,10 +159,12 @@ export type PlayerEffect =
   /** the loading indicator, with its backdrop */
   | { type: 'indicator'; shown: boolean }
   /**
-   * a toast (long, centred; an alert where none can be shown), or an alert; `then` is sent once
-   * the alert has been closed, as a request that waited for it
+   * a toast (long, centred; an alert where none can be shown), or an alert: a notice, or an
+   * error ("خطا"); `then` is sent once the alert has been closed, as a request that waited for it
    */
-  | { type: 'notify'; kind: 'toast' | 'alert'; text: string; then?: PlayerInput }
+  | { type: 'notify'; kind: NoticeKind; text: string; then?: PlayerInput }
+
+export type NoticeKind = 'toast' | 'notice' | 'error'
 
 export interface PlayerEnv {
   mode: PlayerMode
@@ -254,7 +256,7 @@ const liveMedia = (s: PlayerState): MediaRef | undefined => (s.myMedia?.live ? s
 const isCurrentMedia = (s: PlayerState, media: number) => liveMedia(s)?.id === media
 const volumeOf = (slider: number) => (slider <= 0 ? 0 : Math.min(slider, 100) / 100)
 
-function notify(fx: Fx, kind: 'toast' | 'alert', text: string): void {
+function notify(fx: Fx, kind: NoticeKind, text: string): void {
   fx.push({ type: 'notify', kind, text })
 }
 
@@ -374,7 +376,7 @@ function request(s: PlayerState, fx: Fx, env: PlayerEnv, asked: string, auto: bo
     s.previewWarned = true
     return void fx.push({
       type: 'notify',
-      kind: 'alert',
+      kind: 'notice',
       text: TEXTS.preview,
       then: { type: 'tap', entry: asked },
     })
@@ -515,7 +517,7 @@ function positionError(s: PlayerState, fx: Fx, media: number, message: string): 
   if (!timer || timer.media !== media || !timer.resumed || timer.errorShown) return
   // once: the timer asks every second, and a pile of the same alert helps no one
   s.timerDuration = { ...timer, errorShown: true }
-  notify(fx, 'alert', message)
+  notify(fx, 'error', message)
 }
 
 function duration(s: PlayerState, fx: Fx, media: number, seconds: number): void {

@@ -12,6 +12,7 @@ import {
   type PlayerEnv,
   type PlayerInput,
   type PlayerMode,
+  type NoticeKind,
   type PlayerPageKind,
   type PlayerState,
   type TimerName,
@@ -116,8 +117,8 @@ export function createPlayerRunner(deps: RunnerDeps): PlayerRunner {
     handles.set(id, handle)
   }
 
-  async function notify(kind: 'toast' | 'alert', text: string): Promise<void> {
-    if (kind === 'alert') return deps.ui.alert('توجه', text)
+  async function notify(kind: NoticeKind, text: string): Promise<void> {
+    if (kind !== 'toast') return deps.ui.alert(kind === 'error' ? 'خطا' : 'توجه', text)
     try {
       await deps.ui.toast(text, { duration: 'long', position: 'center' })
     } catch {

@@ -549,7 +549,7 @@ describe('the position timer and the duration poll', () => {
     p.send(tap('track0'))
     await p.wait(POSITION_MS * 3)
     expect(p.ui.alert).toHaveBeenCalledTimes(1)
-    expect(p.ui.alert).toHaveBeenCalledWith('توجه', 'MediaError 4')
+    expect(p.ui.alert).toHaveBeenCalledWith('خطا', 'MediaError 4')
   })
 })
 

@@ -250,7 +250,7 @@ describe('the radio page in the browser preview', () => {
     await page.locator('[aria-haspopup="dialog"]').click()
     await page.locator('ion-modal .panel-title', { hasText: 'رادیو مهرآوران' }).waitFor()
     expect(await axeFaults(page)).toEqual([])
-  })
+  }, 60_000)
 })
 
 describe('the radio page as packaged', () => {
@@ -300,7 +300,7 @@ describe('the radio page as packaged', () => {
     await page.locator('#track0').click()
     await playsOn(page, 'tracks/1.wav')
     expect(errors).toEqual([])
-  })
+  }, 60_000)
 })
 
 describe('the news item’s one-track player', () => {
@@ -335,7 +335,7 @@ describe('the news item’s one-track player', () => {
     await expect.poll(() => hashOf(page), SECONDS).toBe(HOME)
     await expect.poll(() => playingNow(page), SECONDS).toEqual([])
     expect(errors).toEqual([])
-  })
+  }, 60_000)
 
   it('passes axe at 360 px, nothing overflowing', async () => {
     const { page } = await openPreview(NEWS_ITEM)

@@ -2,7 +2,7 @@ import type { Subsystem } from '../app/subsystem.ts'
 import { ORG_ROUTES_AFTER } from './org-routes.ts'
 import { MAP_MARKUP_ACTIONS, MAP_SCREENS } from './map-screens.ts'
 import { TICKET_SCREENS } from './tickets/ticket-screens.ts'
-import { PLAYER_SCREENS } from './player-screens.ts'
+import { PLAYER_SCREENS, probePlayerQuietly } from './player-screens.ts'
 
 export const ORG_SUBSYSTEM: Subsystem = {
   name: 'org',
@@ -12,8 +12,6 @@ export const ORG_SUBSYSTEM: Subsystem = {
   onIdle(ctx) {
     // the player's first probe, for a news item opened before the radio page. It holds nothing
     // and comes once the first page is up: that page neither waits for it nor loads its code.
-    void import('./player/player-state.ts')
-      .then(({ PLAYER }) => ctx.runState(PLAYER).probeQuietly())
-      .catch(() => undefined)
+    probePlayerQuietly(ctx).catch(() => undefined)
   },
 }

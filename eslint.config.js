@@ -60,7 +60,7 @@ export default tseslint.config(
       'vue/v-on-event-hyphenation': [
         'warn',
         'always',
-        { ignore: ['ionRefresh', 'ionInfinite', 'didDismiss'] },
+        { ignore: ['ionRefresh', 'ionInfinite', 'didDismiss', 'didPresent'] },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

@@ -13,7 +13,8 @@ function shippedPictures(): Plugin {
       server.middlewares.use('/img', (req, res, next) => {
         const file = resolve(source, '.' + decodeURIComponent((req.url ?? '').split('?')[0] ?? ''))
         if (!file.startsWith(source) || !existsSync(file)) return next()
-        res.setHeader('Content-Type', file.endsWith('.svg') ? 'image/svg+xml' : 'application/octet-stream')
+        const types: Record<string, string> = { svg: 'image/svg+xml', webp: 'image/webp' }
+        res.setHeader('Content-Type', types[file.split('.').pop() ?? ''] ?? 'application/octet-stream')
         res.end(readFileSync(file))
       })
     },
@@ -56,6 +57,15 @@ function floorTargets(): string[] {
   })
 }
 
+/**
+ * Chunks loaded through `retryingImport` (src/app/ui/retrying-import.ts), fetched ahead when the
+ * app is idle or at the first touch, when the connection may already have gone. Their own static
+ * imports are not preloaded beside them: a fetch that fails then fails only the chunk itself, which
+ * the retry fetches again under a fresh address, and never a chunk it shares with the rest of the
+ * app, which a browser that keeps failed module fetches would refuse for the rest of the run.
+ */
+const RETRIED_CHUNKS = /\/(ionic-overlays|drawer-gestures)-[\w-]+\.js$/
+
 export default defineConfig(({ isSsrBuild }) => ({
   // the screen toolkit's elements (ion-*) are web components, defined when their chunk loads
   plugins: [
@@ -73,7 +83,10 @@ export default defineConfig(({ isSsrBuild }) => ({
   build: {
     // the prerender build runs once, in this machine's Node, and never reaches a web view
     target: isSsrBuild ? 'node20' : floorTargets(),
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (chunk, deps) => (RETRIED_CHUNKS.test(chunk) ? [] : deps),
+    },
     // the toolkit's components folder declares itself free of side effects, which the bundler
     // does not take from a nested package.json: said here, a first drag loads only the gesture code
     rolldownOptions: {

@@ -6,6 +6,8 @@ import { heap } from './measures/heap.ts'
 import { lighthouseScore } from './measures/lighthouse.ts'
 import { tileTap } from './measures/tile-tap.ts'
 import { shopChunks, shopHomeTap, shopListAppend } from './measures/shop.ts'
+import { articlesTap, newsChunks } from './measures/news.ts'
+import { postsChunks, postsList } from './measures/posts.ts'
 import { mapChunks, mapOpen } from './measures/map.ts'
 import { ticketChunks, ticketListAppend } from './measures/tickets.ts'
 import { playerChunks, radioOpen, radioPlay } from './measures/radio.ts'
@@ -21,6 +23,10 @@ export const MEASURES: readonly Measure[] = [
   shopChunks,
   shopHomeTap,
   shopListAppend,
+  newsChunks,
+  articlesTap,
+  postsChunks,
+  postsList,
   mapChunks,
   mapOpen,
   ticketChunks,

@@ -54,8 +54,9 @@ function watchTiles(count: number): void {
     scheduled = true
     requestAnimationFrame(check)
   }
-  // picture loads do not bubble, but they pass the window on the way down
-  window.addEventListener('load', (event) => event.target instanceof HTMLImageElement && schedule(), true)
+  // picture loads do not bubble, but they pass the document on the way down (not the window: a
+  // load event's way ends at the document, so that it is not taken for the window's own)
+  document.addEventListener('load', (event) => event.target instanceof HTMLImageElement && schedule(), true)
   document.addEventListener('DOMContentLoaded', schedule)
 
   // element timing reports only pictures marked before their first paint
@@ -87,12 +88,17 @@ export interface PhonePage {
   close(): Promise<void>
 }
 
-/** A fresh phone context (nothing cached, nothing stored) with the CPU slowed down. */
-export async function openPhonePage(browser: Browser): Promise<PhonePage> {
+/**
+ * A fresh phone context (nothing cached, nothing stored) with the CPU slowed down. Unless `bare`,
+ * scripts put in the page before its own tell when the tiles show.
+ */
+export async function openPhonePage(browser: Browser, options: { bare?: boolean } = {}): Promise<PhonePage> {
   const context = await phoneContext(browser)
-  await context.addInitScript({ content: inPage(watchTiles, TILE_COUNT) })
-  // functions handed to page.evaluate are compiled by tsx, which names inner ones through __name
-  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f)' })
+  if (!options.bare) {
+    await context.addInitScript({ content: inPage(watchTiles, TILE_COUNT) })
+    // functions handed to page.evaluate are compiled by tsx, which names inner ones through __name
+    await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f)' })
+  }
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')

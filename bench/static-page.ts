@@ -9,6 +9,7 @@ interface Tile {
   caption: string
   href: string
   picture: string
+  srcset?: string
 }
 
 const escapeHtml = (text: string) =>
@@ -72,6 +73,7 @@ export function staticGridPage(dist: string): string {
       .map(
         (tile) =>
           `<a class="tile" href="${escapeHtml(tile.href)}"><img class="tile-picture" src="${escapeHtml(tile.picture)}"` +
+          (tile.srcset ? ` srcset="${escapeHtml(tile.srcset)}"` : '') +
           ` alt="" width="118" height="60"><span class="tile-caption">${escapeHtml(tile.caption)}</span></a>`,
       )
     rows.push(`<div class="tile-row">${cells.join('')}</div>`)

@@ -6,7 +6,7 @@ export type Subject = 'app' | 'static'
 export interface BenchContext {
   browser: Browser
   urls: Record<Subject, string>
-  /** how many times each page is measured by the quick measures (7 unless BENCH_RUNS says otherwise) */
+  /** how many times the tap measures run (7 unless BENCH_RUNS says otherwise) */
   runs: number
   log(message: string): void
 }

@@ -66,8 +66,14 @@ const overflowing = (page: Page): Promise<string[]> =>
       if (box.left < -0.5 || box.right > width + 0.5) found.push(`${name(el)} leaves the screen`)
       else if (box.left < parent.left - 0.5 || box.right > parent.right + 0.5)
         found.push(`${name(el)} leaves its parent`)
-      // a caption cut short with an ellipsis is meant to be narrower than its text
-      if (el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1 && style.textOverflow !== 'ellipsis')
+      // a caption cut short with an ellipsis is meant to be narrower than its text, and a slider
+      // shows one of the slides its track holds side by side
+      if (
+        el.clientWidth > 0 &&
+        el.scrollWidth > el.clientWidth + 1 &&
+        style.textOverflow !== 'ellipsis' &&
+        !el.matches('.swiper')
+      )
         found.push(`${name(el)} holds ${el.scrollWidth} px in ${el.clientWidth} px`)
     }
     return found

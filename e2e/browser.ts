@@ -28,9 +28,19 @@ export const CHROMIUM_ARGS = [
   '--allow-file-access-from-files',
 ]
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS })
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+  })
 }
+
+/**
+ * Chromium as it was before it let a failed module fetch be tried again (and as other web views
+ * still are): every later import of that address fails without asking the network.
+ */
+export const KEEPS_FAILED_MODULE_FETCHES = ['--disable-features=ModuleMapDoNotCacheFailedFetch']
 
 /** A phone-sized, touch-enabled context. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {

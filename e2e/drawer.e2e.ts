@@ -1,11 +1,13 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
-import { HOME, openApp } from './app-page.ts'
+import { HOME, openApp, waitForApp } from './app-page.ts'
+import { KEEPS_FAILED_MODULE_FETCHES, phoneContext, watchErrors } from './browser.ts'
 import { releaseTouch, touchDrag, touchTap } from './touch-drag.ts'
 import { useChromium } from './use-chromium.ts'
 
 const appUrl = inject('appUrl')
 const chromium = useChromium()
+const keepingChromium = useChromium(KEEPS_FAILED_MODULE_FETCHES)
 
 // the phone context is 400 px wide: M = C = 300, Z = 20, T = 100
 const OPEN_LEFT = 100
@@ -33,7 +35,7 @@ const isMarkedOpened = (page: Page) =>
 const blockers = (page: Page) => page.locator('#mainContent > .qorvin-mmenu-blocker').count()
 
 async function settledAt(page: Page, left: number): Promise<void> {
-  await expect.poll(() => drawerLeft(page), { timeout: 3000 }).toBe(left)
+  await expect.poll(() => drawerLeft(page)).toBe(left)
 }
 
 describe('the drawer under a real finger', () => {
@@ -122,6 +124,32 @@ describe('the drawer under a real finger', () => {
     expect(await isMarkedOpened(page)).toBe(false)
     await settledAt(page, CLOSED_LEFT)
     await expect.poll(() => blockers(page)).toBe(0)
+    expect(errors).toEqual([])
+  })
+})
+
+describe('the drawer after its gestures could not be fetched at first', () => {
+  it.each([
+    ['this Chromium', chromium],
+    ['a browser that keeps a failed module fetch', keepingChromium],
+  ])('follows the finger once the connection is back, from the next touch on, in %s', async (_, which) => {
+    const page = await (await phoneContext(which.browser)).newPage()
+    const errors = watchErrors(page)
+    let blocked = true
+    let refused = 0
+    await page.route(/\/drawer-gestures-[^/]*\.js(\?|$)/, (route) =>
+      blocked ? (refused++, route.abort('internetdisconnected')) : route.continue(),
+    )
+    await page.goto(appUrl + '/')
+    await waitForApp(page)
+    await expect.poll(() => refused).toBeGreaterThan(0)
+    blocked = false
+    const cdp = await page.context().newCDPSession(page)
+    // a touch on the title bar asks again; the gestures are in place a moment later
+    await touchTap(page, cdp, { x: 200, y: 28 })
+    await page.waitForSelector('#qorvinsocialmenu[data-drag-ready]', { state: 'attached' })
+    await touchDrag(page, cdp, { x: 390, y: Y }, { x: 240, y: Y })
+    await settledAt(page, OPEN_LEFT)
     expect(errors).toEqual([])
   })
 })

@@ -68,10 +68,32 @@ describe('the app in a chromium.browser preview', () => {
     ).toBe(true)
   })
 
+  it('asks for its script only once every picture of the first page is in', async () => {
+    const page = await (await phoneContext(chromium.browser)).newPage()
+    const order: string[] = []
+    page.on('requestfinished', (request) => order.push(request.url()))
+    page.on('request', (request) => /\/assets\/index-[^/]*\.js$/.test(request.url()) && order.push('script'))
+    await page.goto(appUrl + '/')
+    await waitForApp(page)
+    const script = order.indexOf('script')
+    const pictures = order.filter((url) => url.includes('/img/xn-mgbn7ee/'))
+    expect(pictures).toHaveLength(14)
+    expect(order.slice(0, script).filter((url) => url.includes('/img/xn-mgbn7ee/'))).toEqual(pictures)
+  })
+
+  it('starts all the same when a picture of the first page never comes', async () => {
+    const page = await (await phoneContext(chromium.browser)).newPage()
+    await page.route('**/img/xn-mgbn7ee/017.*', () => undefined)
+    await page.goto(appUrl + '/', { waitUntil: 'commit' })
+    await waitForApp(page)
+    expect(await page.locator('a.tile').count()).toBe(14)
+  })
+
   it('shows the home grid for an unknown location', async () => {
     const { page } = await openApp('#/nav/xn-no-such-page')
     await expect.poll(() => page.evaluate(() => location.hash)).toBe(HOME)
-    expect(await tileCaptions(page)).toHaveLength(14)
+    // the location comes first, the grid with its page a moment later
+    await expect.poll(() => tileCaptions(page)).toHaveLength(14)
   })
 
   it('fetches a widget location at its template address and shows it', async () => {

@@ -21,18 +21,22 @@ const slides = ['001', '002', '003'].map((n, i) => ({
   ...(i === 1 ? { href: '#/nav/xn-mgbacxr' } : {}),
 }))
 
+// the page's clock runs on its own while the app loads, and stands still from this time on
+const LOADED = new Date('2026-01-01T08:00:00')
+const PAUSED = new Date('2026-01-01T09:00:00')
+
 /**
- * A served page with three slides, on a page whose clock the test moves. With `stillTime`, the
- * page's time stands still from before the slider starts and moves only as the test moves it: its
- * timers count from its start, however long the machine takes to get there (a finger's drag, which
- * waits for frames, needs time that flows).
+ * A served page with three slides, on a page whose clock only the test moves: it stands still
+ * before the slider starts, so the slider's timers count from a known moment, however long the
+ * machine takes between two steps of the test.
  */
-async function openServedSlider(slider: { autoplay: boolean; pager: boolean }, stillTime = false) {
+async function openServedSlider(slider: { autoplay: boolean; pager: boolean }) {
   const page = await (await phoneContext(chromium.browser)).newPage()
   const errors = watchErrors(page)
-  await page.clock.install()
+  await page.clock.install({ time: LOADED })
   await page.goto(appUrl + '/')
   await waitForApp(page)
+  await page.clock.pauseAt(PAUSED)
   const requests = recordRequests(page)
   await page.route(`**/api/v1/widget/route/page/show/${PAGE_WIDGET_TOKEN}/9`, (route) =>
     route.fulfill({
@@ -40,7 +44,6 @@ async function openServedSlider(slider: { autoplay: boolean; pager: boolean }, s
       headers: { 'access-control-allow-origin': '*' },
     }),
   )
-  if (stillTime) await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
   await page.evaluate((to) => (location.hash = to), SERVED)
   await page.waitForSelector('.slider-block.swiper-initialized')
   return { page, errors, requests }
@@ -87,7 +90,7 @@ describe('the slider', () => {
   })
 
   it('runs right to left with a pager, playing by itself when asked, its code loaded then', async () => {
-    const { page, requests, errors } = await openServedSlider({ autoplay: true, pager: true }, true)
+    const { page, requests, errors } = await openServedSlider({ autoplay: true, pager: true })
     expect(sliderCode(requests)).toHaveLength(1)
     const [first, second] = await slideLefts(page)
     // the second slide waits on the left of the first
@@ -110,6 +113,8 @@ describe('the slider', () => {
 
   it('follows a swipe, opens a linked slide by its link and a plain one in the gallery', async () => {
     const { page } = await openServedSlider({ autoplay: false, pager: true })
+    // a slide's move runs on the page's timers: let them run
+    await page.clock.resume()
     const cdp = await page.context().newCDPSession(page)
     const box = (await page.locator('.slider-block').boundingBox())!
     const y = box.y + box.height / 2

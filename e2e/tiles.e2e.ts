@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp } from './app-page.ts'
+import { openApp, waitForApp } from './app-page.ts'
 import { useChromium } from './use-chromium.ts'
 
 const appUrl = inject('appUrl')
@@ -50,4 +50,65 @@ describe('tile pictures', () => {
     await expect.poll(async () => (await placements(page))[0]?.right).toBeCloseTo(91, 0)
     expectCentred(await placements(page), 91)
   })
+
+  it.each([2, 3])(
+    'on a screen of %i pixels to the point, each is its drawing at that density, sharp and as the drawing looks',
+    async (density) => {
+      const context = await chromium.browser.newContext({
+        viewport: { width: 400, height: 780 },
+        deviceScaleFactor: density,
+        isMobile: true,
+        hasTouch: true,
+      })
+      const page = await context.newPage()
+      await page.goto(appUrl + '/')
+      await waitForApp(page)
+      const pictures = await page.locator('#mainContent img.tile-picture').evaluateAll((imgs) =>
+        Promise.all(
+          (imgs as HTMLImageElement[]).map(async (img) => {
+            const load = async (src: string) => {
+              const loaded = new Image()
+              loaded.src = src
+              await loaded.decode()
+              return loaded
+            }
+            // the file the screen chose, at its own pixel size (the grid's image counts its pixels
+            // at the density it was chosen for), and the drawing it was made from
+            const raster = await load(img.currentSrc)
+            const drawing = await load(img.currentSrc.replace(/-\dx\.webp$/, '.svg'))
+            const { naturalWidth: width, naturalHeight: height } = raster
+            const pixels = (source: HTMLImageElement) => {
+              const canvas = document.createElement('canvas')
+              canvas.width = width
+              canvas.height = height
+              // the drawing covers the box from its top centre, as the grid shows it
+              const scale = Math.max(width / source.naturalWidth, height / source.naturalHeight)
+              const drawn = source.naturalWidth * scale
+              const context = canvas.getContext('2d')!
+              context.drawImage(source, (width - drawn) / 2, 0, drawn, source.naturalHeight * scale)
+              return context.getImageData(0, 0, width, height).data
+            }
+            const shown = pixels(raster)
+            const drawn = pixels(drawing)
+            let difference = 0
+            for (let i = 0; i < shown.length; i++)
+              if (i % 4 !== 3) difference += Math.abs(shown[i]! - drawn[i]!)
+            return {
+              file: img.currentSrc.split('/').pop(),
+              size: [width, height],
+              difference: difference / ((shown.length / 4) * 3),
+            }
+          }),
+        ),
+      )
+      expect(pictures).toHaveLength(14)
+      for (const picture of pictures) {
+        expect(picture.file).toMatch(new RegExp(`^\\d+-${density}x\\.webp$`))
+        expect(picture.size).toEqual([118 * density, 60 * density])
+        // within a few units of 255 on average: what lossy compression leaves of flat colours
+        expect(picture.difference).toBeLessThan(3)
+      }
+      await context.close()
+    },
+  )
 })

@@ -38,3 +38,34 @@ export function inlineStylesheet(html: string, css: string): string {
   const moved = css.replace(/url\(\.\/([^)]+)\)/g, 'url(assets/$1)').replace(/<\/style/gi, '<\\/style')
   return html.replace(STYLESHEET_LINK, () => `<style>${moved}</style>`)
 }
+
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/
+
+/** How long the application's script waits for the first page's pictures at the most, in ms. */
+export const PICTURES_WAIT_MS = 3000
+
+/**
+ * The application's script is fetched once the first page's pictures are in, or
+ * `PICTURES_WAIT_MS` after the document at the most: on a slow connection its bytes would go
+ * first and the pictures wait behind them, and on a slow phone its parsing would take the main
+ * thread before they are drawn. The app starts only after the first paint anyway. It is fetched
+ * at a low priority: a slow connection still brings the first page's fonts first.
+ */
+export function startAfterPictures(html: string): string {
+  const entry = ENTRY_SCRIPT.exec(html)
+  if (!entry) throw new Error('the document has no entry script')
+  const loader = `<script type="module">
+      const pictures = [...document.querySelectorAll('#mainContent img')].filter((img) => !img.complete)
+      let left = pictures.length
+      let started = false
+      const script = Object.assign(document.createElement('script'), { type: 'module', src: '${entry[1]}' })
+      // behind what the page still loads, such as its fonts
+      script.fetchPriority = 'low'
+      const start = () => started || ((started = true), document.head.append(script))
+      const loaded = () => --left === 0 && requestAnimationFrame(() => setTimeout(start))
+      for (const img of pictures) for (const type of ['load', 'error']) img.addEventListener(type, loaded)
+      if (left === 0) start()
+      else setTimeout(start, ${PICTURES_WAIT_MS})
+    </script>`
+  return html.replace(entry[0], () => loader)
+}

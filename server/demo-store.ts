@@ -5,18 +5,24 @@ import { MIGRATIONS } from './store/migrations.ts'
 import { migrate, type SchemaPart } from './store/schema.ts'
 import { seedGroups, type SeedGroup } from './store/seed-groups.ts'
 import { catalogueGroup } from './store/seed-store.ts'
+import { WORDPRESS_POSTS_PART, wordpressPostsGroup } from './site/wordpress/posts/posts-store.ts'
 import { ACCOUNT_SCHEMA, ACCOUNT_SEED } from './site/wordpress/account-store.ts'
 
-/** The demo's schema: the store's own part (the shop network, the bookkeeping), then each widget's. */
+/**
+ * The demo's schema: the store's own part (the shop network, the bookkeeping), the WordPress
+ * site's posts, then each widget's.
+ */
 export const demoSchema = (): SchemaPart[] => [
   { owner: 'store', migrations: MIGRATIONS },
+  WORDPRESS_POSTS_PART,
   ...widgetSchemaParts(),
   ACCOUNT_SCHEMA,
 ]
 
-/** What the demo seeds, group by group: each shop with its catalogue, then each widget's rows. */
+/** What the demo seeds, group by group: each shop with its catalogue, the site's posts, then each widget's rows. */
 export const demoSeedGroups = (seed: SeedName): SeedGroup[] => [
   ...cataloguesOf(seed).map(catalogueGroup),
+  wordpressPostsGroup(seed),
   ...widgetSeedGroups(),
   ACCOUNT_SEED,
 ]

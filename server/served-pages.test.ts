@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { COOPERATION_FORM_TOKEN } from '../src/app/config/build-settings.ts'
 import { parsePageText } from '../src/app/pages/page-description.ts'
 import { WooBase64 } from '../src/app/text/base64.ts'
 import { TICKET_DESK_TOKEN } from '../src/org/tickets/desk-token.ts'
 import { buildContentServer } from './content/content-server.ts'
 import { PAGE_WIDGET_TOKEN } from './content/widgets/page.ts'
+import { categoryToken, NEWS_TOKEN } from './content/widgets/news.ts'
 import { buildSiteServer } from './site/site-server.ts'
 import { testContext } from './testing/test-context.ts'
 
@@ -36,9 +36,13 @@ const CONTENT_PAGES = [
   `${ROUTE}/page/show/${PAGE_WIDGET_TOKEN}/1`,
   `${ROUTE}/page/show/${PAGE_WIDGET_TOKEN.replaceAll('=', '%3D')}/2`,
   `${ROUTE}/page/show/${PAGE_WIDGET_TOKEN}/2/finance`,
-  `${ROUTE}/news/getCategories/${COOPERATION_FORM_TOKEN}`,
-  `${ROUTE}/news/showNewsOfCategory/${COOPERATION_FORM_TOKEN}/12`,
-  `${ROUTE}/news/showOneNews/${COOPERATION_FORM_TOKEN}/40`,
+  `${ROUTE}/news/getCategories/${NEWS_TOKEN}`,
+  `${ROUTE}/news/showNewsOfCategory/${NEWS_TOKEN}/1`,
+  `${ROUTE}/news/showNewsOfCategory/${NEWS_TOKEN.replaceAll('=', '%3D')}/7`,
+  `${ROUTE}/news/showNewsOfCategory/${NEWS_TOKEN}/12`,
+  `${ROUTE}/news/showOneNews/${NEWS_TOKEN}/40`,
+  `${ROUTE}/news/showOneNews/${categoryToken(2)}/26`,
+  `${ROUTE}/news/showOneNews/${NEWS_TOKEN}/99`,
   `${ROUTE}/ticket/showOneTicket/${TICKET_DESK_TOKEN}/3`,
   `${ROUTE}/ticket/showOneTicket/${TICKET_DESK_TOKEN}/999`,
   `${ROUTE}/ticket/addTicketPage/${TICKET_DESK_TOKEN}`,

@@ -1,50 +1,61 @@
 import type { Measure } from '../types.ts'
-import { openPhonePage, tilesShown } from '../phone-page.ts'
+import { openPhonePage, TILE_COUNT } from '../phone-page.ts'
+import { firstFrameShowing, recordScreen, type Box } from '../screen-frames.ts'
 import { interleave, median } from '../stats.ts'
 
-const show = (values: (number | undefined)[]) =>
-  values.map((v) => (v === undefined ? '-' : Math.round(v))).join(' ')
+const PICTURES = '#mainContent a.tile img.tile-picture'
+// each page five times, alternating: a busy spell on the shared machine hits both alike
+const RUNS = 5
 
-/** Navigation start until all 14 tile pictures are loaded and painted, nothing cached. */
+/**
+ * Navigation start until the screen shows all 14 tile pictures, nothing cached, read from the
+ * frames the browser put on the screen: nothing is run in the page while it loads.
+ */
 export const coldStart: Measure = {
   name: 'cold-start',
   async run(ctx) {
-    const times = await interleave(['app', 'static'] as const, ctx.runs, async (subject) => {
-      const phone = await openPhonePage(ctx.browser)
+    const readings = await interleave(['app', 'static'] as const, RUNS, async (subject) => {
+      const phone = await openPhonePage(ctx.browser, { bare: true })
       try {
-        await phone.page.goto(ctx.urls[subject], { waitUntil: 'commit' })
-        return await tilesShown(phone.page)
+        const { frames } = await recordScreen(phone.cdp, async () => {
+          await phone.page.goto(ctx.urls[subject], { waitUntil: 'load' })
+          // the page has settled: nothing more comes, so the last frame is the page as it stays
+          await phone.page.waitForLoadState('networkidle')
+        })
+        const { boxes, viewportWidth } = await phone.page.evaluate((selector) => {
+          const pictures = [...document.querySelectorAll(selector)]
+          return {
+            viewportWidth: window.innerWidth,
+            boxes: pictures.map((img) => {
+              const { left, top, width, height } = img.getBoundingClientRect()
+              return { left, top, width, height } satisfies Box
+            }),
+          }
+        }, PICTURES)
+        if (boxes.length !== TILE_COUNT)
+          throw new Error(`${subject}: ${boxes.length} tile pictures, not ${TILE_COUNT}`)
+        const shown = firstFrameShowing(frames, boxes, viewportWidth)
+        if (!shown) throw new Error(`${subject}: no frame on the screen shows the tile pictures`)
+        return shown.at
       } finally {
         await phone.close()
       }
     })
     for (const subject of ['app', 'static'] as const) {
-      const runs = times[subject]
-      ctx.log(
-        `  ${subject}: frame ${show(runs.map((t) => t.shown))}; paint ${show(runs.map((t) => t.painted))}`,
-      )
+      ctx.log(`  ${subject}: pictures on the screen at ${readings[subject].map(Math.round).join(' ')} ms`)
     }
-    // a run whose pictures the browser did not time falls back to the frame that showed them
-    const painted = (subject: 'app' | 'static') => times[subject].map((t) => t.painted ?? t.shown)
     return {
       rows: [
         {
-          measure: '14th tile picture painted',
+          measure: '14 tile pictures on the screen',
           unit: 'ms',
-          app: median(painted('app')),
-          static: median(painted('static')),
+          app: median(readings.app),
+          static: median(readings.static),
           ratio: true,
           budget: { on: 'ratio', max: 1.2 },
         },
-        {
-          measure: '  seen loaded in a frame',
-          unit: 'ms',
-          app: median(times.app.map((t) => t.shown)),
-          static: median(times.static.map((t) => t.shown)),
-          ratio: true,
-        },
       ],
-      raw: times,
+      raw: readings,
     }
   },
 }

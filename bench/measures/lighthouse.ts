@@ -4,8 +4,8 @@ import { CHROMIUM_ARGS, findChromium } from '../../e2e/browser.ts'
 import type { Measure } from '../types.ts'
 import { interleave, median } from '../stats.ts'
 
-// each run takes tens of seconds on a slow machine: a few are enough for a median
-const LIGHTHOUSE_RUNS = 3
+// each run takes tens of seconds on a slow machine: five of each, alternating, for a median
+const LIGHTHOUSE_RUNS = 5
 
 interface Audit {
   score: number

@@ -21,7 +21,8 @@ import { detectPlatform } from '../platform/index.ts'
 
 // Alerts must work even when the first of them comes after the connection has gone: the chunk is
 // fetched when the app is idle after its first paint, and a failed fetch is tried again on use.
-const loadOverlays = retryingImport(() => import('./ui/ionic-overlays.ts').then((m) => m.ionicOverlays))
+const overlaysModule = retryingImport(() => import('./ui/ionic-overlays.ts'))
+const loadOverlays = () => overlaysModule().then((m) => m.ionicOverlays)
 
 async function boot(): Promise<void> {
   const platform = detectPlatform()

@@ -44,9 +44,12 @@ export interface ExternalBrowserFacility {
 }
 
 export interface ShareContent {
+  /** the subject, where the chosen app takes one (e-mail) */
   title?: string
   text?: string
   url?: string
+  /** the title of the phone's chooser of apps (Android) */
+  dialogTitle?: string
 }
 
 export interface ShareFacility {

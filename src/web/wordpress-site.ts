@@ -29,14 +29,38 @@ export const WordpressPost = v.looseObject({
 })
 export type WordpressPost = v.InferOutput<typeof WordpressPost>
 
+/** A count the site may send as a number or as its text; 0 for anything else. */
+const count = v.fallback(
+  v.union([
+    v.number(),
+    v.pipe(
+      v.string(),
+      v.decimal(),
+      v.transform((text) => Number(text)),
+    ),
+  ]),
+  0,
+)
+
+/** The posts that are records; an item that is none (null, a text) is left out, not the whole list. */
+const postList = v.pipe(
+  v.fallback(v.array(v.unknown()), []),
+  v.transform((items) =>
+    items.flatMap((item) => {
+      const post = v.safeParse(WordpressPost, item)
+      return post.success ? [post.output] : []
+    }),
+  ),
+)
+
 /** An answer of the listing and search methods: "ok" with the posts of one page, or "error". */
 export const PostsAnswer = v.looseObject({
   status: v.string(),
   /** posts in this answer */
-  count: v.fallback(v.number(), 0),
+  count,
   /** pages of the whole list */
-  pages: v.fallback(v.number(), 0),
-  posts: v.fallback(v.array(WordpressPost), []),
+  pages: count,
+  posts: postList,
 })
 export type PostsAnswer = v.InferOutput<typeof PostsAnswer>
 

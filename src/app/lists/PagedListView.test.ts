@@ -33,7 +33,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-function listOf(fetch: (page: number) => Promise<FetchedPage<number>>) {
+function listOf(fetch: (page: number) => Promise<FetchedPage<number>>, more: Record<string, unknown> = {}) {
   const ctx = createTestContext()
   const list = createPagedList({
     first: 1,
@@ -42,7 +42,7 @@ function listOf(fetch: (page: number) => Promise<FetchedPage<number>>) {
     clock,
   })
   const view = mount(PagedListView, {
-    props: { list, cardView: CardView, emptyText: 'محصولی نیست', endText: 'همین بود' },
+    props: { list, cardView: CardView, emptyText: 'محصولی نیست', endText: 'همین بود', ...more },
     global: { provide: { [APP_CONTEXT]: ctx } },
   })
   return { list, view, ctx }
@@ -151,6 +151,13 @@ describe('the list view', () => {
     ])
   })
 
+  it('says nothing under an empty list whose page shows what it has before it (no empty text)', async () => {
+    const { list, view } = listOf(async () => ({ items: [], next: null }), { emptyText: '' })
+    await list.start()
+    await flushPromises()
+    expect(view.find('.list-state').exists()).toBe(false)
+  })
+
   it('offers to try again after a failed page, and does', async () => {
     const fetch = vi
       .fn<(page: number) => Promise<FetchedPage<number>>>()
@@ -175,5 +182,28 @@ describe('the list view', () => {
     await flushPromises()
     expect(view.findAll('.card-row')).toHaveLength(2)
     expect(renders - before).toBe(1)
+  })
+
+  it('says an answer found nothing below the earlier pages, in place of the end', async () => {
+    const { list, view } = listOf(
+      async (page) => (page === 1 ? { items: [1, 2], next: 2 } : { items: [], next: null, notFound: true }),
+      { notFoundText: 'اطلاعاتی یافت نشد' },
+    )
+    await list.start()
+    await vi.advanceTimersByTimeAsync(500)
+    await list.loadMore()
+    await flushPromises()
+    expect(view.findAll('.card-row').map((r) => r.text())).toEqual(['1,2'])
+    expect(view.find('.list-not-found').text()).toBe('اطلاعاتی یافت نشد')
+    expect(view.find('.list-end').exists()).toBe(false)
+  })
+
+  it('draws its skeleton one card to a row for a list of wide cards', async () => {
+    const { list, view } = listOf(() => new Promise(() => undefined), { columns: 1, skeletonRows: 2 })
+    void list.start()
+    await flushPromises()
+    expect(view.findAll('.card-row-skeleton').map((row) => row.findAll('.card-skeleton').length)).toEqual([
+      1, 1,
+    ])
   })
 })

@@ -11,6 +11,8 @@ const Tile = v.object({
   caption: v.string(),
   href: Link,
   picture: v.string(),
+  /** the picture at other pixel densities, as an image's srcset gives them */
+  srcset: v.optional(v.string()),
 })
 
 const Slide = v.object({
@@ -29,13 +31,21 @@ const FormField = v.object({
   autocomplete: v.optional(v.picklist(['name', 'tel', 'email'])),
 })
 
-export const MarkupBlock = v.object({ type: v.literal('markup'), html: v.string() })
-export const TilesBlock = v.object({ type: v.literal('tiles'), tiles: v.array(Tile) })
+/**
+ * The id a block's element carries, for a screen of the same page that relies on it (a server
+ * renders a list's first page as a block the list's screen then takes in, `ScreenContext.takeBlock`).
+ */
+const BlockId = v.optional(v.pipe(v.string(), v.regex(/^[A-Za-z][\w-]*$/)))
+
+export const MarkupBlock = v.object({ type: v.literal('markup'), html: v.string(), id: BlockId })
+export const TilesBlock = v.object({ type: v.literal('tiles'), tiles: v.array(Tile), id: BlockId })
 export const SliderBlock = v.object({
   type: v.literal('slider'),
   slides: v.array(Slide),
   autoplay: v.optional(v.boolean(), false),
   pager: v.optional(v.boolean(), false),
+  /** after the last slide the first comes again */
+  loop: v.optional(v.boolean(), false),
 })
 export const NoticeBlock = v.object({
   type: v.literal('notice'),
@@ -111,6 +121,7 @@ export type SliderBlock = v.InferOutput<typeof SliderBlock>
 export type CopyBlock = v.InferOutput<typeof CopyBlock>
 export type NoticeBlock = v.InferOutput<typeof NoticeBlock>
 export type ScreenBlock = v.InferOutput<typeof ScreenBlock>
+export type MarkupBlock = v.InferOutput<typeof MarkupBlock>
 
 export type ParsedPage = { ok: true; page: PageDescription } | { ok: false; error: string }
 

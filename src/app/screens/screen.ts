@@ -4,6 +4,7 @@ import type { AppContext, Clock } from '../context.ts'
 import type { BroadcastListener, BroadcastName } from '../events/broadcast.ts'
 import type { BarAction } from '../frame/bar-actions.ts'
 import type { ParsedPage } from '../pages/page-description.ts'
+import { findBlock, type PageBlockHandle, type PageBlocks } from '../pages/page-blocks.ts'
 import type { RouterEvent, RouterListener } from '../router/router.ts'
 
 /** A screen's controller; whatever it holds beyond timers and requests, it lets go in dispose. */
@@ -38,6 +39,11 @@ export interface ScreenContext extends AppContext {
    * as the bar shows it: change its icon or label and the bar follows.
    */
   barAction(action: BarAction): BarAction
+  /**
+   * the block of the screen's own page that carries this id (a server renders a list's first
+   * page into the page), with the way to remove it from the page; undefined when there is none
+   */
+  pageBlock(id: string): PageBlockHandle | undefined
 }
 
 /** What a screen's own chunk holds: the starting values it accepts, its controller and its view. */
@@ -83,8 +89,11 @@ export interface ScreenScope {
   dispose(): void
 }
 
-/** A screen's context: the app's, scoped so that disposing ends its timers, requests and hooks. */
-export function scopedContext(ctx: AppContext): ScreenScope {
+/**
+ * A screen's context: the app's, scoped so that disposing ends its timers, requests and hooks.
+ * `page`: the blocks of the page the screen is on.
+ */
+export function scopedContext(ctx: AppContext, page?: PageBlocks): ScreenScope {
   const timers = new Set<unknown>()
   const aborter = new AbortController()
   const listeners: Array<(bus: AppContext['bus']) => () => void> = []
@@ -131,6 +140,7 @@ export function scopedContext(ctx: AppContext): ScreenScope {
       if (showing) ctx.shell.barActions.push(shownAction)
       return shownAction
     },
+    pageBlock: (id: string) => findBlock(page, id),
   })
   return {
     ctx: scoped,

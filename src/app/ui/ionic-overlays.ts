@@ -68,7 +68,7 @@ export const ionicOverlays: OverlayToolkit = {
       // a plain alert has no title to name its dialog: its message names it
       htmlAttributes: spec.title === '' && spec.message ? { 'aria-label': spec.message } : undefined,
       inputs: spec.input
-        ? [{ name: 'text', type: 'text', attributes: { 'aria-label': spec.input.label } }]
+        ? [{ name: 'text', type: 'text', id: spec.input.id, attributes: { 'aria-label': spec.input.label } }]
         : [],
       buttons: spec.buttons.map((b) => ({
         text: b.text,

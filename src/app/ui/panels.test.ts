@@ -29,6 +29,21 @@ describe('a modal panel', () => {
     expect(page).toHaveBeenCalledOnce()
     panel.unmount()
   })
+
+  it('is named by its title, and says when it is up and when the toolkit dismissed it', async () => {
+    const panel = mount(OverlayPanel, {
+      props: { open: true, title: 'جستجو در مقاله‌ها' },
+      global: { provide: { [APP_CONTEXT]: createTestContext() } },
+    })
+    const modal = panel.find('ion-modal')
+    expect(modal.attributes('aria-label')).toBe('جستجو در مقاله‌ها')
+    // the toolkit's own event names, as it sends them
+    modal.element.dispatchEvent(new Event('didPresent'))
+    modal.element.dispatchEvent(new Event('didDismiss'))
+    expect(panel.emitted('presented')).toHaveLength(1)
+    expect(panel.emitted('close')).toHaveLength(1)
+    panel.unmount()
+  })
 })
 
 describe('a sheet for screen readers', () => {

@@ -24,6 +24,8 @@ export interface PromptOptions {
   title: string
   /** the field's label, shown in it until the user types */
   label: string
+  /** the field's element id, where a page's own code finds it */
+  fieldId?: string
   cancel: string
   confirm: string
 }
@@ -66,7 +68,7 @@ export interface AlertSpec {
   message?: string
   buttons: ReadonlyArray<Required<Pick<PopupButton, 'text' | 'role'>> & { primary: boolean }>
   /** one text field, for a prompt */
-  input?: { label: string }
+  input?: { label: string; id?: string }
 }
 
 export interface AlertResult {
@@ -221,7 +223,7 @@ export function createUiService(
             { text: options.confirm, role: 'confirm', primary: true },
           ],
         }),
-        input: { label: options.label },
+        input: { label: options.label, ...(options.fieldId ? { id: options.fieldId } : {}) },
       }
       const result = await present(spec)
       return result.role === 'confirm' ? (result.value ?? '') : undefined

@@ -2,7 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Broadcaster } from '../../events/broadcast.ts'
 import type { DrawerController } from './drawer-controller.ts'
-import { DRAG_READY_ATTRIBUTE, mountDrawer, type DrawerModules, type MountedDrawer } from './mount-drawer.ts'
+import {
+  DRAG_READY_ATTRIBUTE,
+  DRAWN_ATTRIBUTE,
+  mountDrawer,
+  type DrawerModules,
+  type MountedDrawer,
+} from './mount-drawer.ts'
 
 const clock = {
   now: () => Date.now(),
@@ -130,16 +136,19 @@ describe('loading the gestures and icons', () => {
     expect(document.querySelectorAll('#mainContent > .side-menu-shade')).toHaveLength(1)
     expect(drawer.hasAttribute(DRAG_READY_ATTRIBUTE)).toBe(true)
     expect(mounted!.icons.value).toEqual({})
+    expect(drawer.hasAttribute(DRAWN_ATTRIBUTE)).toBe(false)
     await vi.runAllTimersAsync()
     expect(mounted!.icons.value['home-outline']).toBe('<svg></svg>')
+    expect(drawer.hasAttribute(DRAWN_ATTRIBUTE)).toBe(true)
   })
 
   it.each([
     ['the first open', () => bus.broadcast('openQorvinSocialMenu', '')],
     ['the first touch', () => document.getElementById('app')!.dispatchEvent(new Event('touchstart'))],
-  ])('brings the entries’ icons sooner with %s', async (_case, ask) => {
+  ])('draws its insides at once, and brings the entries’ icons sooner, with %s', async (_case, ask) => {
     mount()
     ask()
+    expect(drawer.hasAttribute(DRAWN_ATTRIBUTE)).toBe(true)
     await vi.advanceTimersByTimeAsync(0)
     expect(mounted!.icons.value['home-outline']).toBe('<svg></svg>')
   })
@@ -151,6 +160,38 @@ describe('loading the gestures and icons', () => {
     app.dispatchEvent(new Event('touchstart'))
     await vi.runAllTimersAsync()
     expect(attached).toHaveLength(1)
+  })
+
+  it('tries the gestures again at the next touch after a load that failed (offline), then once only', async () => {
+    const gestures = vi.fn(modules.gestures).mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    mounted = mountDrawer(drawer, {
+      bus,
+      clock,
+      modules: { ...modules, gestures },
+      dragPermitted: () => true,
+    })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(attached).toEqual([])
+    const app = document.getElementById('app')!
+    app.dispatchEvent(new Event('touchstart'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(attached).toHaveLength(1)
+    expect(drawer.hasAttribute(DRAG_READY_ATTRIBUTE)).toBe(true)
+    app.dispatchEvent(new Event('touchstart'))
+    await vi.runAllTimersAsync()
+    expect(gestures).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks for the icons again at the next open after a load that failed', async () => {
+    const icons = vi.fn(modules.icons).mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    mounted = mountDrawer(drawer, { bus, clock, modules: { ...modules, icons }, dragPermitted: () => true })
+    bus.broadcast('openQorvinSocialMenu', '')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(mounted.icons.value).toEqual({})
+    bus.broadcast('closeQorvinSocialMenu')
+    bus.broadcast('openQorvinSocialMenu', '')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(mounted.icons.value['home-outline']).toBe('<svg></svg>')
   })
 
   it('never attaches to a drawer destroyed meanwhile, and detaches when destroyed after', async () => {

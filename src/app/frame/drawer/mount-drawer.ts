@@ -3,7 +3,7 @@ import type { Broadcaster } from '../../events/broadcast.ts'
 import { createDrawerController, type DrawerController } from './drawer-controller.ts'
 import { drawerGeometry } from './drawer-geometry.ts'
 import { createDrawerView, type DrawerClock } from './drawer-view.ts'
-import { whenIdle } from '../../ui/retrying-import.ts'
+import { retryingImport, whenIdle } from '../../ui/retrying-import.ts'
 
 export interface DrawerModules {
   gestures(): Promise<{
@@ -12,9 +12,10 @@ export interface DrawerModules {
   icons(): Promise<{ MENU_ICONS: Readonly<Record<string, string>> }>
 }
 
+// fetched when the connection may already have gone: a failed fetch is tried again at the next ask
 const LAZY_MODULES: DrawerModules = {
-  gestures: () => import('./drawer-gestures.ts'),
-  icons: () => import('./menu-icons.ts'),
+  gestures: retryingImport(() => import('./drawer-gestures.ts')),
+  icons: retryingImport(() => import('./menu-icons.ts')),
 }
 
 export interface DrawerDeps {
@@ -31,6 +32,12 @@ export interface MountedDrawer {
   icons: Readonly<Ref<Readonly<Record<string, string>>>>
   destroy(): void
 }
+
+/**
+ * The attribute that lets the drawer's insides be drawn: the first page lays out and paints none
+ * of them (its style sheet says so), as the closed drawer shows only its edge.
+ */
+export const DRAWN_ATTRIBUTE = 'data-drawn'
 
 /** The attribute that tells a test or a benchmark the drawer now follows the finger. */
 export const DRAG_READY_ATTRIBUTE = 'data-drag-ready'
@@ -68,34 +75,50 @@ export function mountDrawer(drawer: HTMLElement, deps: DrawerDeps): MountedDrawe
   let detach = () => {}
   let started = false
   let iconsAsked = false
-  // the entries' icons are seen only in the open drawer: they come when the browser is idle after
-  // the first page (so their drawing never lands in a drag), or with the first touch or open if
-  // that is sooner
+  // the entries and their icons are seen only in the open drawer: they are drawn when the browser
+  // is idle after the first page (so that never lands in a drag), or with the first touch or open
+  // if that is sooner
   const loadIcons = () => {
     if (iconsAsked || destroyed) return
     iconsAsked = true
-    void modules.icons().then((m) => {
-      if (!destroyed) icons.value = m.MENU_ICONS
-    })
+    modules.icons().then(
+      (m) => {
+        if (!destroyed) icons.value = m.MENU_ICONS
+      },
+      // not fetched (offline): the next touch or open asks again
+      () => (iconsAsked = false),
+    )
+  }
+  const drawInsides = () => {
+    if (destroyed) return
+    drawer.setAttribute(DRAWN_ATTRIBUTE, '')
+    loadIcons()
   }
   const load = () => {
     if (started || destroyed) return
     started = true
     win?.removeEventListener('load', loadSoon)
-    if (win) whenIdle(win, loadIcons)
-    void modules.gestures().then((m) => {
-      if (destroyed) return
-      view.prepare()
-      detach = m.attachDrawerGestures([appView, drawer], controller)
-      drawer.setAttribute(DRAG_READY_ATTRIBUTE, '')
-    })
+    if (win) whenIdle(win, drawInsides)
+    modules.gestures().then(
+      (m) => {
+        if (destroyed) return
+        view.prepare()
+        detach = m.attachDrawerGestures([appView, drawer], controller)
+        drawer.setAttribute(DRAG_READY_ATTRIBUTE, '')
+      },
+      () => {
+        // not fetched (offline): the next touch tries again
+        started = false
+        if (!destroyed) appView.addEventListener('touchstart', touched, { passive: true })
+      },
+    )
   }
   const touched = () => {
     appView.removeEventListener('touchstart', touched)
     load()
-    loadIcons()
+    drawInsides()
   }
-  const offOpenIcons = deps.bus.on('openQorvinSocialMenu', loadIcons)
+  const offOpenInsides = deps.bus.on('openQorvinSocialMenu', drawInsides)
   let pending: unknown
   const loadSoon = () => (pending = deps.clock.setTimeout(load, 0))
   // the first page's pictures come first; a touch before then cannot wait
@@ -110,7 +133,7 @@ export function mountDrawer(drawer: HTMLElement, deps: DrawerDeps): MountedDrawe
       destroyed = true
       offOpen()
       offClose()
-      offOpenIcons()
+      offOpenInsides()
       detach()
       if (pending !== undefined) deps.clock.clearTimeout(pending)
       appView.removeEventListener('touchstart', touched)

@@ -28,19 +28,21 @@ afterEach(() => {
 })
 
 function mountSlider(block: Partial<Block>) {
-  const props = { block: { type: 'slider', slides, autoplay: false, pager: false, ...block } as Block }
+  const props = {
+    block: { type: 'slider', slides, autoplay: false, pager: false, loop: false, ...block } as Block,
+  }
   return mount(SliderBlock, { attachTo: document.body, props, global: { provide: { [APP_CONTEXT]: ctx } } })
 }
 
 describe('the slider block', () => {
   it.each([
-    [{ autoplay: true, pager: true }, true, true],
-    [{ autoplay: true, pager: false }, true, false],
-    [{ autoplay: false, pager: true }, false, true],
-    [{ autoplay: false, pager: false }, false, false],
+    [{ autoplay: true, pager: true, loop: true }, true, true, true],
+    [{ autoplay: true, pager: false }, true, false, false],
+    [{ autoplay: false, pager: true }, false, true, false],
+    [{ autoplay: false, pager: false, loop: true }, false, false, true],
   ])(
-    '%o: starts a right-to-left slider that plays by itself %s, with a pager %s',
-    async (block, plays, paged) => {
+    '%o: starts a right-to-left slider that plays by itself %s, with a pager %s, looping %s',
+    async (block, plays, paged, loops) => {
       const wrapper = mountSlider(block)
       await flushPromises()
       expect(swiper.startSwiper).toHaveBeenCalledOnce()
@@ -48,6 +50,7 @@ describe('the slider block', () => {
       expect(el).toBe(wrapper.element)
       expect(wrapper.attributes('dir')).toBe('rtl')
       expect(options.autoplay).toBe(plays)
+      expect(options.loop).toBe(loops)
       expect(options.pager?.classList.contains('swiper-pagination') ?? false).toBe(paged)
     },
   )

@@ -11,14 +11,17 @@ export const AUTOPLAY_DELAY_MS = 4000
 
 export interface SliderOptions {
   autoplay: boolean
+  /** after the last slide the first comes again */
+  loop?: boolean
   /** where the pager's dots go; none: no pager */
   pager?: HTMLElement
 }
 
 /** Turns the slider's markup into a swipeable slider; reads right to left from the element's dir. */
-export function startSwiper(el: HTMLElement, { autoplay, pager }: SliderOptions): () => void {
+export function startSwiper(el: HTMLElement, { autoplay, loop = false, pager }: SliderOptions): () => void {
   const options: SwiperOptions = {
     modules: [Autoplay, Pagination],
+    loop,
     autoplay: autoplay ? { delay: AUTOPLAY_DELAY_MS, disableOnInteraction: false } : false,
     pagination: pager ? { el: pager, clickable: true } : false,
   }

@@ -5,6 +5,7 @@ import { HOME, packagedCopy, waitForApp } from './app-page.ts'
 import { phoneContext, watchErrors } from './browser.ts'
 import { useChromium } from './use-chromium.ts'
 import { AUDIO_TOKEN, UNDECODABLE_PATH } from '../server/content/widgets/audio.ts'
+import { NEWS_TOKEN } from '../server/content/widgets/news/tokens.ts'
 
 const appUrl = inject('appUrl')
 const contentUrl = inject('contentUrl')
@@ -336,6 +337,18 @@ describe('the news item’s one-track player', () => {
     await expect.poll(() => playingNow(page), SECONDS).toEqual([])
     expect(errors).toEqual([])
   }, 60_000)
+
+  it('plays on the news item page the articles lead to, and stops when the user goes back', async () => {
+    const { page, errors } = await openPackaged(HOME)
+    await page.evaluate((to) => (location.hash = to), `#/nav/show-one-news/1/${NEWS_TOKEN}`)
+    await page.locator('#track1').waitFor(SECONDS)
+    await page.locator('#track1').click()
+    await playsOn(page, 'tracks/1.wav')
+    await page.evaluate(() => history.back())
+    await expect.poll(() => hashOf(page), SECONDS).toBe(HOME)
+    await expect.poll(() => playingNow(page), SECONDS).toEqual([])
+    expect(errors).toEqual([])
+  })
 
   it('passes axe at 360 px, nothing overflowing', async () => {
     const { page } = await openPreview(NEWS_ITEM)

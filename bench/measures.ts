@@ -5,7 +5,7 @@ import { firstPageBytes } from './measures/first-page-bytes.ts'
 import { heap } from './measures/heap.ts'
 import { lighthouseScore } from './measures/lighthouse.ts'
 import { tileTap } from './measures/tile-tap.ts'
-import { shopChunks, shopHomeTap, shopListAppend } from './measures/shop.ts'
+import { shopChunks, shopHomeTap, shopListAppend, shopListRestore } from './measures/shop.ts'
 import { articlesTap, newsChunks } from './measures/news.ts'
 import { postsChunks, postsList } from './measures/posts.ts'
 import { mapChunks, mapOpen } from './measures/map.ts'
@@ -23,6 +23,7 @@ export const MEASURES: readonly Measure[] = [
   shopChunks,
   shopHomeTap,
   shopListAppend,
+  shopListRestore,
   newsChunks,
   articlesTap,
   postsChunks,

@@ -96,7 +96,7 @@ export const shopListAppend: Measure = {
           measure: 'append page 50 ÷ page 1',
           unit: '×',
           app: median(fiftieth) / median(first),
-          budget: { on: 'app', max: 1.5 },
+          budget: { on: 'app', max: 1.2 },
         },
         { measure: 'JS heap after 50 pages', unit: 'MB', app: median(heaps) / MB },
       ],
@@ -150,7 +150,15 @@ export const shopHomeTap: Measure = {
     }
     ctx.log(`  tap to strip: ${times.map((t) => t.toFixed(0)).join(' ')}`)
     return {
-      rows: [{ measure: 'shop tile tap to newest products shown, warm', unit: 'ms', app: median(times) }],
+      // a tap to the next screen's content, with a warm cache: at most 150 ms on a quiet machine
+      rows: [
+        {
+          measure: 'shop tile tap to newest products shown, warm',
+          unit: 'ms',
+          app: median(times),
+          budget: { on: 'app', max: 150 },
+        },
+      ],
       raw: times,
     }
   },
@@ -209,6 +217,68 @@ export const shopChunks: Measure = {
       }
     } finally {
       await phone.close()
+    }
+  },
+}
+
+const RESTORED_PAGES = 20
+
+/**
+ * The full product list opened again after 20 pages (200 products) in the same run: its stored
+ * snapshot comes back by the shop's policy (resume: the stored rows with the next page, asked at
+ * once), from the location's change to the rows on screen.
+ */
+export const shopListRestore: Measure = {
+  name: 'list-restore',
+  async run(ctx) {
+    const times: number[] = []
+    for (let run = 0; run < LIST_RUNS; run++) {
+      const phone = await openPhonePage(ctx.browser)
+      await phone.cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
+      try {
+        const page = phone.page
+        await page.goto(ctx.urls.app + ALL_PRODUCTS)
+        await page.waitForFunction(
+          () => document.querySelectorAll('.paged-list .card-row:not(.card-skeleton)').length >= 5,
+        )
+        for (let more = 2; more <= RESTORED_PAGES; more++) {
+          await settled(page)
+          await appended(page, 'more')
+        }
+        await page.evaluate((home) => (location.hash = home), '#/nav/xn-mgbn7ee')
+        await tilesShown(page)
+        const taken = await page.evaluate(
+          ({ location: to, rows }) =>
+            new Promise<number>((resolve) => {
+              const asked = performance.now()
+              const observer = new MutationObserver(() => {
+                if (document.querySelectorAll('.paged-list .card-row:not(.card-skeleton)').length < rows)
+                  return
+                observer.disconnect()
+                requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - asked)))
+              })
+              observer.observe(document.body, { childList: true, subtree: true })
+              window.location.hash = to
+            }),
+          { location: ALL_PRODUCTS, rows: (RESTORED_PAGES * 10) / 2 },
+        )
+        times.push(taken)
+      } finally {
+        await phone.close()
+      }
+    }
+    ctx.log(
+      `  reopened with ${RESTORED_PAGES * 10} stored products: ${times.map((t) => t.toFixed(0)).join(' ')} ms`,
+    )
+    return {
+      rows: [
+        {
+          measure: `product list reopened with ${RESTORED_PAGES * 10} stored, to its rows (resume)`,
+          unit: 'ms',
+          app: median(times),
+        },
+      ],
+      raw: { times },
     }
   },
 }

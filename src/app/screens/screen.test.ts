@@ -88,6 +88,16 @@ describe('the screen block', () => {
     expect(made()?.signal.aborted).toBe(true)
   })
 
+  it('a screen met before starts in the page’s own first render, its chunk loaded once', async () => {
+    const { mountWith, load } = withScreen()
+    mountWith({ start: 1 }).unmount()
+    await flushPromises()
+    // no promise is waited on: the second page shows its screen as it is drawn
+    const again = mountWith({ start: 2 })
+    expect(again.find('.counter').text()).toBe('2')
+    expect(load).toHaveBeenCalledOnce()
+  })
+
   it.each([
     ['values that fail its schema', 'Counter', { start: 'three' }],
     ['an unknown screen', 'Nothing', {}],

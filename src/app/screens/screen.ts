@@ -59,14 +59,23 @@ export interface ScreenDefinition<V = unknown> {
   name: string
   /** loaded when a page first shows the screen */
   load(): Promise<ScreenModule<V>>
+  /** the chunk once it is in: a later visit starts the screen in the page's own first render */
+  readonly loaded?: ScreenModule<V>
 }
 
 /**
  * Checks a screen's parts against its values' type; the table holds it without that type, since
  * the values it gets have passed its schema first.
  */
-export const defineScreen = <V>(name: string, load: () => Promise<ScreenModule<V>>): ScreenDefinition =>
-  ({ name, load }) as unknown as ScreenDefinition
+export function defineScreen<V>(name: string, load: () => Promise<ScreenModule<V>>): ScreenDefinition {
+  const definition: { name: string; loaded?: ScreenModule<V>; load(): Promise<ScreenModule<V>> } = {
+    name,
+    async load() {
+      return (definition.loaded ??= await load())
+    },
+  }
+  return definition as unknown as ScreenDefinition
+}
 
 export type ScreenTable = ReadonlyMap<string, ScreenDefinition>
 

@@ -23,6 +23,8 @@ export function createCategoriesCtrl(ctx: ScreenContext, values: CategoriesValue
     loadingText: LOADING,
     /** the site could not be reached: the screen offers to try again */
     failed: false,
+    /** the categories are on their way: the block says so itself */
+    loading: false,
   })
 
   function show_categories(answer: unknown): void {
@@ -61,12 +63,15 @@ export function createCategoriesCtrl(ctx: ScreenContext, values: CategoriesValue
     const api = shop.client.share(
       state.network ? shop.client.ofPage(settingsOf(keys)) : shop.client.ofSite(settingsOf(keys)),
     )
+    state.loading = true
     try {
       show_categories(await api.get('categories', {}, { signal: ctx.signal }))
     } catch {
       if (ctx.signal.aborted) return
       state.loadingText = 'خطا در برقراری ارتباط'
       state.failed = true
+    } finally {
+      state.loading = false
     }
   }
 

@@ -182,6 +182,25 @@ describe('the product list', () => {
     expect(strip.state.newProducts.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
   })
 
+  it('shows the newest products it last had at once, and the page it asked for in their place when it comes', async () => {
+    let answer: (body: unknown) => void = () => undefined
+    let first = true
+    const { ctx } = shopTestContext(() => {
+      if (first) {
+        first = false
+        return { products: productsFrom(1, 10) }
+      }
+      return new Promise((resolve) => (answer = resolve))
+    })
+    await createProductListCtrl(ctx, values({ newProductsLoader: true })).start()
+    const again = createProductListCtrl(ctx, values({ newProductsLoader: true }))
+    const started = again.start()
+    expect(again.state.newProducts.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    answer({ products: productsFrom(11, 10) })
+    await started
+    expect(again.state.newProducts.map((p) => p.id)).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20])
+  })
+
   it('shows the stored currency in the strip, not the page’s, or ريال when none is stored', async () => {
     const { app, ctx } = site(5)
     const strip = createProductListCtrl(ctx, values({ newProductsLoader: true, currency_symbol: 'تومان' }))

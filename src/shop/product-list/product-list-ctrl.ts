@@ -40,7 +40,7 @@ export function createProductListCtrl(ctx: ScreenContext, values: ProductListVal
   let api: WoocommerceApi | undefined
   // new-products mode and the first load of a network page start over at page 1
   const startsOver = () => state.newProductsLoader || state.network
-  // the strip's last stored products stand in while the site cannot be reached
+  // the strip's last stored products stand in until the site's page comes, or while it cannot be reached
   let showingStored = false
   // a list resumed from pages of another size: how many products of its first page it showed already
   let skipFirst = 0
@@ -98,8 +98,11 @@ export function createProductListCtrl(ctx: ScreenContext, values: ProductListVal
   function WooGetProducts(): Promise<void> {
     if (startsOver()) {
       state.per_page = 10
-      state.newProducts = []
       state.searchQuery = ''
+      // the strip shows the newest products it last had at once, and the page it asks for in
+      // their place when it comes: a tap on the shop does not wait on the site for its first cards
+      state.newProducts = state.newProductsLoader ? cache.newProducts() : []
+      showingStored = state.newProducts.length > 0
     }
     // the stored keys are the main shop's, which its other screens read: another shop's page
     // leaves them alone

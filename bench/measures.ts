@@ -11,6 +11,7 @@ import { postsChunks, postsList } from './measures/posts.ts'
 import { eventsReopen, mediaChunks } from './measures/media.ts'
 import { mapChunks, mapOpen } from './measures/map.ts'
 import { ticketChunks, ticketListAppend } from './measures/tickets.ts'
+import { playerChunks, radioOpen, radioPlay } from './measures/radio.ts'
 
 /** Every measure, in the order they run and are reported; a new one is a module plus a line here. */
 export const MEASURES: readonly Measure[] = [
@@ -34,4 +35,7 @@ export const MEASURES: readonly Measure[] = [
   mapOpen,
   ticketChunks,
   ticketListAppend,
+  playerChunks,
+  radioOpen,
+  radioPlay,
 ]

@@ -73,6 +73,7 @@ async function boot(): Promise<void> {
     void loadOverlays().catch(() => undefined)
     // the next page's description is checked by code that the first page does without
     void import('./pages/page-description.ts').catch(() => undefined)
+    for (const subsystem of SUBSYSTEMS) subsystem.onIdle?.(ctx)
   })
   const titleBars = () => document.querySelectorAll<HTMLElement>('.qorvin-bar')
   ctx.bus.on('bar:recolour', () => titleBars().forEach((bar) => recolourBar(bar, ctx.config.fadeToRgb)))

@@ -20,6 +20,8 @@ export interface Subsystem {
   onPlatformReady?(ctx: AppContext): void
   /** once the document is ready, before the first page opens */
   onDocumentReady?(ctx: AppContext): void
+  /** once the app is idle after its first page: work that page must not wait for, nor load */
+  onIdle?(ctx: AppContext): void
 }
 
 /**

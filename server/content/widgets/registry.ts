@@ -1,6 +1,7 @@
 // Every widget the content server answers, one line each: the name its addresses carry, and
 // its module (server/content/widgets/<name>.ts, whose default export is a ContentWidget).
 export { default as aparat } from './aparat.ts'
+export { default as audio } from './audio.ts'
 export { default as demo } from './demo.ts'
 export { default as events } from './events.ts'
 export { default as forms } from './forms.ts'

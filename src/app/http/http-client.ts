@@ -77,15 +77,18 @@ export class HttpClient {
    * headers counts too, and only a failed connection does not. Runs no hooks.
    */
   async answers(url: string, options: Pick<RequestOptions, 'timeoutMs'> = {}): Promise<boolean> {
-    const timeout = new AbortController()
-    const timer = setTimeout(() => timeout.abort(), options.timeoutMs ?? TIMEOUT_MS)
+    const ending = new AbortController()
+    const timer = setTimeout(() => ending.abort(), options.timeoutMs ?? TIMEOUT_MS)
     try {
-      await this.fetchImpl(url, { cache: 'no-store', mode: 'no-cors', signal: timeout.signal })
+      await this.fetchImpl(url, { cache: 'no-store', mode: 'no-cors', signal: ending.signal })
       return true
     } catch {
       return false
     } finally {
       clearTimeout(timer)
+      // an opaque answer's body can never be read, and the browser keeps its download open
+      // until the request is ended
+      ending.abort()
     }
   }
 

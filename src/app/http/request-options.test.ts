@@ -36,6 +36,13 @@ describe('request options', () => {
     expect(events).toEqual(['show', 'hide'])
   })
 
+  it('ends an opaque reachability request once it has answered, so no download stays open', async () => {
+    const { client, inits } = answering(async () => new Response('ok'))
+    expect(await client.answers('https://cs.example/qorvin_ads/?subins=1')).toBe(true)
+    expect(inits[0]).toMatchObject({ mode: 'no-cors', cache: 'no-store' })
+    expect(inits[0]?.signal?.aborted).toBe(true)
+  })
+
   it('sends nothing for a request whose caller has already gone', async () => {
     const { client, urls, events } = answering(async () => Response.json({}))
     const caller = new AbortController()

@@ -12,22 +12,10 @@ export interface IconShape {
   directional?: boolean
 }
 
-export const ICON_MENU: IconShape = { paths: [{ d: 'M3 6h18M3 12h18M3 18h18' }] }
-export const ICON_SEARCH: IconShape = {
-  paths: [{ d: 'M10.5 4a6.5 6.5 0 1 1 0 13 6.5 6.5 0 0 1 0-13z' }, { d: 'M15.5 15.5 21 21' }],
-}
-export const ICON_CLOSE: IconShape = { paths: [{ d: 'M6 6l12 12M18 6 6 18' }] }
-export const ICON_CART: IconShape = {
-  paths: [
-    { d: 'M3 4h2l2.4 11.2a1 1 0 0 0 1 .8h9.1a1 1 0 0 0 1-.8L20 8H6.2' },
-    {
-      d: 'M9.5 18.5a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3zM17 18.5a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3z',
-      fill: true,
-    },
-  ],
-}
-/** back: to the left on a left-to-right page, to the right here */
-export const ICON_BACK: IconShape = { paths: [{ d: 'M20 12H4M10 6l-6 6 6 6' }], directional: true }
+// the title bar's, which the first page draws, live in a module of their own: an icon here that
+// only a later page draws then comes with that page's script, not with the first page's
+export { ICON_BACK, ICON_CART, ICON_CLOSE, ICON_MENU, ICON_ROUTE, ICON_SEARCH } from './bar-icons.ts'
+
 /** onward: the other way */
 export const ICON_FORWARD: IconShape = { paths: [{ d: 'M4 12h16M14 6l6 6-6 6' }], directional: true }
 export const ICON_TRASH: IconShape = { paths: [{ d: 'M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3' }] }
@@ -99,12 +87,6 @@ export const ICON_PIN: IconShape = {
   paths: [
     { d: 'M12 21s-7-6.5-7-12a7 7 0 0 1 14 0c0 5.5-7 12-7 12z' },
     { d: 'M12 6.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5z' },
-  ],
-}
-export const ICON_ROUTE: IconShape = {
-  paths: [
-    { d: 'M6 19a2 2 0 1 0 0-.01M18 5a2 2 0 1 0 0-.01' },
-    { d: 'M6 17V9a3 3 0 0 1 3-3h3M18 7v8a3 3 0 0 1-3 3h-3' },
   ],
 }
 export const ICON_VIDEO: IconShape = { paths: [{ d: 'M3 6h13v12H3z' }, { d: 'M16 10l5-3v10l-5-3' }] }

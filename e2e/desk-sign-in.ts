@@ -8,6 +8,12 @@ import { DESK_USER } from '../server/content/widgets/ticket/desk-people.ts'
 import { deskLoginOf } from '../server/content/widgets/ticket/desk-records.ts'
 import { TICKET_DESK_TOKEN } from '../src/org/tickets/desk-token.ts'
 import type { ServerSettings } from '../src/app/config/build-settings.ts'
+import { DESK_LOGIN } from '../src/app/identity/desk-login.ts'
+import { isProtectedKey } from '../src/app/store/keys.ts'
+import { encodeEntry } from '../src/app/store/stored-entry.ts'
+import { PLAIN_PREFIX } from '../src/app/store/web-plain-backend.ts'
+import { SECURE_KEY_PREFIX } from '../src/platform/secure-store.ts'
+import type { PhoneStores } from './fake-android.ts'
 import type { FakePhoneHook } from '../src/platform/test-hook.ts'
 
 // The ticket desk's member is signed in as a sign-in page of the desk would do it: its keys are
@@ -59,4 +65,15 @@ export async function signedInPackaged(
   await opened.page.waitForURL((url) => url.pathname.endsWith('/index.html') && url.hash === hash)
   await waitForApp(opened.page)
   return opened
+}
+
+/** The desk's member as a phone holds them once signed in: the login key in the keychain. */
+export function deskOnPhone(servers: ServerSettings): PhoneStores {
+  const login = deskLoginOf({ servers }, TICKET_DESK_TOKEN, DESK_USER)
+  const stores = { preferences: {} as Record<string, string>, keychain: {} as Record<string, string> }
+  for (const [field, key] of DESK_LOGIN.keys) {
+    if (isProtectedKey(key)) stores.keychain[SECURE_KEY_PREFIX + key] = login[field]
+    else stores.preferences[PLAIN_PREFIX + key] = encodeEntry({ text: login[field] })
+  }
+  return stores
 }

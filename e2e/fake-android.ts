@@ -14,6 +14,8 @@ import { CHROMIUM_ARGS, findChromium, phoneContext, watchErrors } from './browse
 
 export const PHONE_ORIGIN = 'https://localhost'
 const INTERCEPTOR = '/_capacitor_http_interceptor_'
+// where the phone's local server hands out files the app's plugins wrote, such as a photo
+const LOCAL_FILES = '/_capacitor_file_'
 const ROOT = resolve(import.meta.dirname, '..')
 const CAPACITOR_ANDROID = join(ROOT, 'node_modules/@capacitor/android/capacitor/src/main')
 
@@ -135,15 +137,33 @@ async function nativeFetch(method: string, url: string, headers: Record<string, 
   return fetch(url, { method, headers: kept, body, redirect: 'follow' })
 }
 
+/** What the phone's stores hold before the app starts, by the names the plugins keep them under. */
+export interface PhoneStores {
+  preferences?: Record<string, string>
+  keychain?: Record<string, string>
+}
+
+interface LocalFile {
+  type: string
+  body: Buffer
+}
+
 /** The phone's native side: its stores, its answers, and a record of every call and request. */
 export class FakeAndroid {
   readonly calls: NativeCall[] = []
   readonly requests: NativeRequest[] = []
-  private readonly preferences = new Map<string, string>()
-  private readonly keychain = new Map<string, string>()
+  private readonly preferences: Map<string, string>
+  private readonly keychain: Map<string, string>
   private readonly listeners = new Map<string, string[]>()
+  private readonly files = new Map<string, LocalFile>()
 
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    stores: PhoneStores = {},
+  ) {
+    this.preferences = new Map(Object.entries(stores.preferences ?? {}))
+    this.keychain = new Map(Object.entries(stores.keychain ?? {}))
+  }
 
   callsTo(plugin: string): NativeCall[] {
     return this.calls.filter((call) => call.plugin === plugin)
@@ -174,11 +194,38 @@ export class FakeAndroid {
     )
   }
 
+  /** A key of the phone's media notification or lock screen: the handler the app set for it. */
+  async pressMediaKey(action: string): Promise<void> {
+    const ids = this.listeners.get(`MediaSession.action.${action}`) ?? []
+    if (ids.length === 0) throw new Error(`the app set no handler for the media key ${action}`)
+    await this.page.evaluate(
+      ({ ids, action }) => {
+        const cap = (window as unknown as { Capacitor: { fromNative(r: object): void } }).Capacitor
+        for (const callbackId of ids)
+          cap.fromNative({
+            callbackId,
+            pluginId: 'MediaSession',
+            methodName: 'setActionHandler',
+            success: true,
+            save: true,
+            data: { action },
+          })
+      },
+      { ids: ids.slice(-1), action },
+    )
+  }
+
   async answer(text: string): Promise<object | null> {
     const { callbackId, pluginId, methodName, options } = JSON.parse(text) as Message
     this.calls.push({ plugin: pluginId, method: methodName, options })
-    if (methodName === 'addListener') {
-      const event = `${pluginId}.${String(options.eventName)}`
+    // a listener, or a handler the plugin keeps and calls only when its event comes (a media key)
+    const event =
+      methodName === 'addListener'
+        ? `${pluginId}.${String(options.eventName)}`
+        : `${pluginId}.${methodName}` === 'MediaSession.setActionHandler'
+          ? `${pluginId}.action.${String(options.action)}`
+          : undefined
+    if (event) {
       this.listeners.set(event, [...(this.listeners.get(event) ?? []), callbackId])
       return null
     }
@@ -219,6 +266,8 @@ export class FakeAndroid {
       case 'Camera.checkPermissions':
       case 'Camera.requestPermissions':
         return { camera: 'granted', photos: 'granted' }
+      case 'Camera.takePhoto':
+        return this.takePhoto()
       case 'Geolocation.getCurrentPosition':
         return { coords: { latitude: 35.6892, longitude: 51.389, accuracy: 10 }, timestamp: Date.now() }
       case 'CapacitorHttp.request':
@@ -227,6 +276,32 @@ export class FakeAndroid {
         // the rest (a status bar colour, a toast, a share sheet…) only needs to have been asked
         return undefined
     }
+  }
+
+  /** A photo as the camera leaves it: a JPEG in the app's cache, with its local server address. */
+  private async takePhoto(): Promise<Answer> {
+    const jpeg = await this.page.evaluate(() => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 80
+      canvas.height = 60
+      const draw = canvas.getContext('2d')!
+      draw.fillStyle = '#1565c0'
+      draw.fillRect(0, 0, 80, 60)
+      return canvas.toDataURL('image/jpeg', 0.6).split(',')[1] ?? ''
+    })
+    const path = `${LOCAL_FILES}/data/user/0/ir.mehravaran.app/cache/${Date.now()}.jpg`
+    this.files.set(path, { type: 'image/jpeg', body: Buffer.from(jpeg, 'base64') })
+    return {
+      type: 0,
+      uri: `file://${path.slice(LOCAL_FILES.length)}`,
+      webPath: PHONE_ORIGIN + path,
+      saved: false,
+    }
+  }
+
+  /** A file of the phone's local server, or undefined. */
+  localFile(pathname: string): LocalFile | undefined {
+    return this.files.get(pathname)
   }
 
   private async http(options: Record<string, unknown>): Promise<Answer> {
@@ -308,13 +383,13 @@ export interface PhonePage {
 export async function openOnAndroid(
   browser: Browser,
   servers: ServerSettings,
-  hash = '',
+  { hash = '', stores }: { hash?: string; stores?: PhoneStores } = {},
 ): Promise<PhonePage> {
   const files = phoneCopy(servers)
   const context = await phoneContext(browser)
   const page = await context.newPage()
   const errors = watchErrors(page)
-  const android = new FakeAndroid(page)
+  const android = new FakeAndroid(page, stores)
   const sent: PhonePage['sent'] = []
   page.on('request', (request) => sent.push({ url: request.url(), type: request.resourceType() }))
   await page.exposeFunction('__fakeAndroid', (message: string) => android.answer(message))
@@ -322,6 +397,12 @@ export async function openOnAndroid(
   await page.route(`${PHONE_ORIGIN}/**`, async (route) => {
     const { pathname } = new URL(route.request().url())
     if (pathname.startsWith(INTERCEPTOR)) return android.intercept(route)
+    if (pathname.startsWith(LOCAL_FILES)) {
+      const local = android.localFile(pathname)
+      return local
+        ? route.fulfill({ status: 200, headers: { 'content-type': local.type }, body: local.body })
+        : route.fulfill({ status: 404 })
+    }
     const file = join(files, pathname === '/' ? 'index.html' : decodeURIComponent(pathname))
     if (!file.startsWith(files) || !existsSync(file)) return route.fulfill({ status: 404 })
     await route.fulfill({

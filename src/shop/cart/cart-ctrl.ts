@@ -18,7 +18,7 @@ import { encodeShopLink, productLink } from '../shop-link.ts'
 import { currentNetworkSite } from '../shop-state.ts'
 import type { CartValues } from './cart-values.ts'
 import { createCheckout, emptyUserInfo } from './checkout.ts'
-import { plainText } from './plain-text.ts'
+import { plainText } from '../../app/text/plain-text.ts'
 
 const REMOVE_ITEM = 'آیا مایلید این محصول را از  سبد خرید حذف کنید؟'
 

@@ -16,7 +16,7 @@ import {
   readPendingOrder,
   type PendingOrder,
 } from './pending-order.ts'
-import { plainText } from './plain-text.ts'
+import { plainText } from '../../app/text/plain-text.ts'
 import { wooValidateEmail } from './woo-validate-email.ts'
 
 /** A new customer's fields, in the order the site takes them. */

@@ -1,7 +1,7 @@
-import { gzipSync } from 'node:zlib'
-import type { Page, Response } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import type { Measure } from '../types.ts'
 import { openPhonePage, tilesShown } from '../phone-page.ts'
+import { openFirstPage, watchScripts } from '../script-sizes.ts'
 import { median } from '../stats.ts'
 
 const KB = 1000
@@ -149,23 +149,10 @@ export const mediaChunks: Measure = {
   name: 'media-chunks',
   async run(ctx) {
     const phone = await openPhonePage(ctx.browser)
-    const scripts = new Map<string, Promise<number>>()
-    const take = (response: Response) => {
-      if (response.request().resourceType() !== 'script') return
-      const url = new URL(response.url()).pathname
-      if (!scripts.has(url))
-        scripts.set(
-          url,
-          response.body().then((body) => gzipSync(body).length),
-        )
-    }
-    phone.page.on('response', take)
+    const scripts = watchScripts(phone.page)
     try {
       const page = phone.page
-      await page.goto(ctx.urls.app)
-      await tilesShown(page)
-      await page.waitForLoadState('networkidle')
-      const firstPage = new Set(scripts.keys())
+      const firstPage = await openFirstPage(page, ctx.urls.app, scripts)
       for (const [target, content] of [
         [MEDIA_PAGES[0], '.video-card'],
         [MEDIA_PAGES[1], '.rss-card'],
@@ -176,12 +163,9 @@ export const mediaChunks: Measure = {
         // every chunk of a page has come once its content shows; the network's falling idle is
         // not waited for, as on a busy machine it may not come in time
         await page.waitForSelector(content, { timeout: 20_000 })
-        await Promise.all(scripts.values())
+        await scripts.settled()
       }
-      const media = [...scripts.keys()].filter((url) => !firstPage.has(url))
-      const sizes = await Promise.all(media.map((url) => scripts.get(url)!))
-      for (const [i, url] of media.entries())
-        ctx.log(`  ${((sizes[i] ?? 0) / KB).toFixed(1)} kB gzip  ${url}`)
+      const { urls: media, sizes } = await scripts.addedSince(firstPage, ctx.log)
       const onFirstPage = [...firstPage].filter((url) =>
         /video|aparat|rss|events?-|fetched-markup|instagram|xn-mgbp6ecb40fba|xn-1mcrcn5g71cfa|xn-vkq3tbe8rwn5cya|xn-mgbaak0bj4kc26gfi/i.test(
           url,

@@ -1,7 +1,7 @@
-import { gzipSync } from 'node:zlib'
-import type { Page, Response } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import type { Measure } from '../types.ts'
 import { openPhonePage, tilesShown } from '../phone-page.ts'
+import { openFirstPage, watchScripts } from '../script-sizes.ts'
 import { median } from '../stats.ts'
 import { NEWS_TOKEN } from '../../server/content/widgets/news.ts'
 
@@ -101,23 +101,10 @@ export const newsChunks: Measure = {
   name: 'news-chunks',
   async run(ctx) {
     const phone = await openPhonePage(ctx.browser)
-    const scripts = new Map<string, Promise<number>>()
-    const take = (response: Response) => {
-      if (response.request().resourceType() !== 'script') return
-      const url = new URL(response.url()).pathname
-      if (!scripts.has(url))
-        scripts.set(
-          url,
-          response.body().then((body) => gzipSync(body).length),
-        )
-    }
-    phone.page.on('response', take)
+    const scripts = watchScripts(phone.page)
     try {
       const page = phone.page
-      await page.goto(ctx.urls.app)
-      await tilesShown(page)
-      await page.waitForLoadState('networkidle')
-      const firstPage = new Set(scripts.keys())
+      const firstPage = await openFirstPage(page, ctx.urls.app, scripts)
       for (const [target, ready] of [
         ['#/nav/xn-ymcam1jnae', '.news-tile-large'],
         [CATEGORY, '#firstProducts'],
@@ -127,10 +114,7 @@ export const newsChunks: Measure = {
         await page.waitForSelector(ready)
         await page.waitForLoadState('networkidle')
       }
-      const added = [...scripts.keys()].filter((url) => !firstPage.has(url))
-      const sizes = await Promise.all(added.map((url) => scripts.get(url)!))
-      for (const [i, url] of added.entries())
-        ctx.log(`  ${((sizes[i] ?? 0) / KB).toFixed(1)} kB gzip  ${url}`)
+      const { urls: added, sizes } = await scripts.addedSince(firstPage, ctx.log)
       const onFirstPage = [...firstPage].filter((url) => /news/i.test(url))
       return {
         rows: [

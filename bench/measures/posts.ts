@@ -2,10 +2,10 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { gzipSync } from 'node:zlib'
-import type { Page, Response } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import type { BenchContext, Measure } from '../types.ts'
-import { openPhonePage, tilesShown, type PhonePage } from '../phone-page.ts'
+import { openPhonePage, type PhonePage } from '../phone-page.ts'
+import { openFirstPage, watchScripts } from '../script-sizes.ts'
 import { median } from '../stats.ts'
 import { DIST } from '../static-page.ts'
 
@@ -181,32 +181,16 @@ export const postsChunks: Measure = {
   name: 'posts-chunks',
   async run(ctx) {
     const phone = await openPhonePage(ctx.browser)
-    const scripts = new Map<string, Promise<number>>()
-    const take = (response: Response) => {
-      if (response.request().resourceType() !== 'script') return
-      const url = new URL(response.url()).pathname
-      if (!scripts.has(url))
-        scripts.set(
-          url,
-          response.body().then((body) => gzipSync(body).length),
-        )
-    }
-    phone.page.on('response', take)
+    const scripts = watchScripts(phone.page)
     try {
       const page = phone.page
-      await page.goto(ctx.urls.app)
-      await tilesShown(page)
-      await page.waitForLoadState('networkidle')
-      const firstPage = new Set(scripts.keys())
+      const firstPage = await openFirstPage(page, ctx.urls.app, scripts)
       await page.evaluate((to) => (window.location.hash = to), SITE_NEWS)
       await page.waitForSelector('.post-card')
       await page.locator('.post-card-more').first().click()
       await page.waitForSelector('#full_post_box')
       await page.waitForLoadState('networkidle')
-      const posts = [...scripts.keys()].filter((url) => !firstPage.has(url))
-      const sizes = await Promise.all(posts.map((url) => scripts.get(url)!))
-      for (const [i, url] of posts.entries())
-        ctx.log(`  ${((sizes[i] ?? 0) / KB).toFixed(1)} kB gzip  ${url}`)
+      const { urls: posts, sizes } = await scripts.addedSince(firstPage, ctx.log)
       const onFirstPage = [...firstPage].filter((url) => POSTS_CHUNK.test(url))
       return {
         rows: [

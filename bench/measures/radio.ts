@@ -1,7 +1,7 @@
-import { gzipSync } from 'node:zlib'
-import type { Page, Response } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import type { BenchContext, Measure } from '../types.ts'
 import { openPhonePage, tilesShown, type PhonePage } from '../phone-page.ts'
+import { openFirstPage, watchScripts } from '../script-sizes.ts'
 import { interleave, median } from '../stats.ts'
 import { IDLE_PREFETCH_MARK } from '../../src/app/ui/retrying-import.ts'
 import { AUDIO_TOKEN, trackPath } from '../../server/content/widgets/audio.ts'
@@ -188,35 +188,20 @@ export const playerChunks: Measure = {
   name: 'player-chunks',
   async run(ctx) {
     const phone = await openPhonePage(ctx.browser)
-    const scripts = new Map<string, Promise<number>>()
-    phone.page.on('response', (response: Response) => {
-      if (response.request().resourceType() !== 'script') return
-      const url = new URL(response.url()).pathname
-      if (!scripts.has(url))
-        scripts.set(
-          url,
-          response.body().then((body) => gzipSync(body).length),
-        )
-    })
+    const scripts = watchScripts(phone.page)
     try {
       const page = phone.page
-      await page.goto(ctx.urls.app)
-      await tilesShown(page)
-      await page.waitForLoadState('networkidle')
+      const shown = await openFirstPage(page, ctx.urls.app, scripts)
       const ahead = await fetchedAhead(page)
-      const firstPage = [...scripts.keys()].filter((url) => !ahead.includes(url))
+      const firstPage = [...shown].filter((url) => !ahead.includes(url))
       for (const target of [RADIO, NEWS_ITEM]) {
         await page.evaluate((to) => (location.hash = to), target)
         await page.waitForSelector('#qorvin_player')
         await page.waitForLoadState('networkidle')
       }
-      const added = [...scripts.keys()].filter((url) => !firstPage.includes(url))
-      const sizes = await Promise.all(added.map((url) => scripts.get(url)!))
-      for (const [i, url] of added.entries()) {
-        ctx.log(
-          `  ${((sizes[i] ?? 0) / KB).toFixed(1)} kB gzip  ${url}${ahead.includes(url) ? ' (fetched ahead when idle)' : ''}`,
-        )
-      }
+      const { urls: added, sizes } = await scripts.addedSince(firstPage, ctx.log, (url) =>
+        ahead.includes(url) ? ' (fetched ahead when idle)' : '',
+      )
       const onFirstPage = firstPage.filter((url) => PLAYER_CHUNK.test(url))
       return {
         rows: [

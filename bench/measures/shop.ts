@@ -1,7 +1,7 @@
-import { gzipSync } from 'node:zlib'
-import type { Page, Response } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import type { Measure } from '../types.ts'
 import { openPhonePage, tilesShown, type PhonePage } from '../phone-page.ts'
+import { openFirstPage, watchScripts } from '../script-sizes.ts'
 import { median } from '../stats.ts'
 import { encodeShopLink } from '../../src/shop/shop-link.ts'
 
@@ -169,23 +169,10 @@ export const shopChunks: Measure = {
   name: 'shop-chunks',
   async run(ctx) {
     const phone = await openPhonePage(ctx.browser)
-    const scripts = new Map<string, Promise<number>>()
-    const take = (response: Response) => {
-      if (response.request().resourceType() !== 'script') return
-      const url = new URL(response.url()).pathname
-      if (!scripts.has(url))
-        scripts.set(
-          url,
-          response.body().then((body) => gzipSync(body).length),
-        )
-    }
-    phone.page.on('response', take)
+    const scripts = watchScripts(phone.page)
     try {
       const page = phone.page
-      await page.goto(ctx.urls.app)
-      await tilesShown(page)
-      await page.waitForLoadState('networkidle')
-      const firstPage = new Set(scripts.keys())
+      const firstPage = await openFirstPage(page, ctx.urls.app, scripts)
       for (const target of [SHOP_HOME, ALL_PRODUCTS]) {
         await page.evaluate((to) => (window.location.hash = to), target)
         await page.waitForSelector('.product-card')
@@ -195,9 +182,7 @@ export const shopChunks: Measure = {
       await page.waitForSelector('[id^="wooAddToCard"]', { timeout: 20_000 }).catch(() => undefined)
       await page.evaluate(() => (location.hash = '#/nav/woocommerce-cart-v2'))
       await page.waitForLoadState('networkidle')
-      const shop = [...scripts.keys()].filter((url) => !firstPage.has(url))
-      const sizes = await Promise.all(shop.map((url) => scripts.get(url)!))
-      for (const [i, url] of shop.entries()) ctx.log(`  ${((sizes[i] ?? 0) / KB).toFixed(1)} kB gzip  ${url}`)
+      const { urls: shop, sizes } = await scripts.addedSince(firstPage, ctx.log)
       const onFirstPage = [...firstPage].filter((url) => /shop|woocommerce|product|cart|categor/i.test(url))
       return {
         rows: [

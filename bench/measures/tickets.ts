@@ -1,7 +1,7 @@
-import { gzipSync } from 'node:zlib'
-import type { Page, Response } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import type { Measure } from '../types.ts'
-import { openPhonePage, tilesShown, type PhonePage } from '../phone-page.ts'
+import { openPhonePage, type PhonePage } from '../phone-page.ts'
+import { openFirstPage, watchScripts } from '../script-sizes.ts'
 import { median } from '../stats.ts'
 import { DESK_USER } from '../../server/content/widgets/ticket/desk-people.ts'
 import { TICKET_DESK_TOKEN, TICKETS_PER_PAGE } from '../../src/org/tickets/desk-token.ts'
@@ -134,23 +134,10 @@ export const ticketChunks: Measure = {
   name: 'ticket-chunks',
   async run(ctx) {
     const phone = await openPhonePage(ctx.browser)
-    const scripts = new Map<string, Promise<number>>()
-    const take = (response: Response) => {
-      if (response.request().resourceType() !== 'script') return
-      const url = new URL(response.url()).pathname
-      if (!scripts.has(url))
-        scripts.set(
-          url,
-          response.body().then((body) => gzipSync(body).length),
-        )
-    }
-    phone.page.on('response', take)
+    const scripts = watchScripts(phone.page)
     try {
       const page = phone.page
-      await page.goto(ctx.urls.app)
-      await tilesShown(page)
-      await page.waitForLoadState('networkidle')
-      const firstPage = new Set(scripts.keys())
+      const firstPage = await openFirstPage(page, ctx.urls.app, scripts)
       await page.goto(ctx.urls.app.replace(/\/$/, '') + SIGN_IN)
       await page.waitForSelector(ROWS, { timeout: 60_000 })
       await page.locator(ROWS).first().click()
@@ -159,9 +146,7 @@ export const ticketChunks: Measure = {
       await page.locator('#addTicketBtnShow').click()
       await page.waitForSelector('#ticketSubject', { timeout: 60_000 })
       await page.waitForLoadState('networkidle')
-      const desk = [...scripts.keys()].filter((url) => !firstPage.has(url))
-      const sizes = await Promise.all(desk.map((url) => scripts.get(url)!))
-      for (const [i, url] of desk.entries()) ctx.log(`  ${((sizes[i] ?? 0) / KB).toFixed(1)} kB gzip  ${url}`)
+      const { urls: desk, sizes } = await scripts.addedSince(firstPage, ctx.log)
       const onFirstPage = [...firstPage].filter((url) => /ticket|attachment|answer/i.test(url))
       return {
         rows: [

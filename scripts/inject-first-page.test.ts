@@ -15,6 +15,13 @@ describe('the application script after the first page’s pictures', () => {
     expect(before + ENTRY + after).toBe(built(ENTRY))
   })
 
+  it('asks for the modules the entry imports when it starts, not from the document’s head', () => {
+    const preload = '<link rel="modulepreload" crossorigin href="./assets/runtime-Zz9.js">'
+    const html = startAfterPictures(built(`${ENTRY}\n    ${preload}\n`))
+    expect(html).not.toContain('rel="modulepreload"')
+    expect(html).toContain(`...["./assets/runtime-Zz9.js"].map(preload), script)`)
+  })
+
   it('refuses a document without the entry script, rather than ship one that never starts', () => {
     expect(() => startAfterPictures(built(''))).toThrow('no entry script')
   })

@@ -40,6 +40,7 @@ export function inlineStylesheet(html: string, css: string): string {
 }
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/
+const MODULE_PRELOAD = /[ \t]*<link rel="modulepreload" crossorigin href="(\.\/assets\/[^"]+\.js)">\n?/g
 
 /** How long the application's script waits for the first page's pictures at the most, in ms. */
 export const PICTURES_WAIT_MS = 3000
@@ -49,11 +50,14 @@ export const PICTURES_WAIT_MS = 3000
  * `PICTURES_WAIT_MS` after the document at the most: on a slow connection its bytes would go
  * first and the pictures wait behind them, and on a slow phone its parsing would take the main
  * thread before they are drawn. The app starts only after the first paint anyway. It is fetched
- * at a low priority: a slow connection still brings the first page's fonts first.
+ * at a low priority: a slow connection still brings the first page's fonts first. The modules
+ * the entry imports are asked for beside it then, not from the document's head, where they
+ * would go ahead of the pictures too.
  */
 export function startAfterPictures(html: string): string {
   const entry = ENTRY_SCRIPT.exec(html)
   if (!entry) throw new Error('the document has no entry script')
+  const imports = [...html.matchAll(MODULE_PRELOAD)].map((link) => link[1])
   const loader = `<script type="module">
       const pictures = [...document.querySelectorAll('#mainContent img')].filter((img) => !img.complete)
       let left = pictures.length
@@ -61,11 +65,13 @@ export function startAfterPictures(html: string): string {
       const script = Object.assign(document.createElement('script'), { type: 'module', src: '${entry[1]}' })
       // behind what the page still loads, such as its fonts
       script.fetchPriority = 'low'
-      const start = () => started || ((started = true), document.head.append(script))
+      const preload = (href) => Object.assign(document.createElement('link'), { rel: 'modulepreload', href })
+      const start = () =>
+        started || ((started = true), document.head.append(...${JSON.stringify(imports)}.map(preload), script))
       const loaded = () => --left === 0 && requestAnimationFrame(() => setTimeout(start))
       for (const img of pictures) for (const type of ['load', 'error']) img.addEventListener(type, loaded)
       if (left === 0) start()
       else setTimeout(start, ${PICTURES_WAIT_MS})
     </script>`
-  return html.replace(entry[0], () => loader)
+  return html.replace(MODULE_PRELOAD, '').replace(entry[0], () => loader)
 }

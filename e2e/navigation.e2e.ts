@@ -56,7 +56,7 @@ describe('static pages', () => {
   it('a redirect page shows the home grid, and back there ends the app', async () => {
     const { page } = await openApp('#/nav/xn-4mcqgbv7kcb92kga')
     await expect.poll(() => hash(page)).toBe(HOME)
-    expect(await tileCaptions(page)).toHaveLength(14)
+    await expect.poll(() => tileCaptions(page)).toHaveLength(14)
     await pressPhoneBack(page)
     await expect.poll(() => page.locator('#appEnded').count()).toBe(1)
   })

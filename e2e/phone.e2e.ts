@@ -51,7 +51,7 @@ describe('the app on an Android phone', () => {
 
     // start-up: the phone's status bar, its stores and its push service
     await expect.poll(() => page.evaluate(() => location.hash)).toBe(HOME)
-    expect(await tileCaptions(page)).toHaveLength(14)
+    await expect.poll(() => tileCaptions(page)).toHaveLength(14)
     await expect
       .poll(() => android.callsTo('StatusBar').map((call) => call.options))
       .toContainEqual({ color: '#1E88E5' })

@@ -65,7 +65,7 @@ describe('pages served by a server', () => {
   it('a remote page that fails at launch leaves the first page, the root of the history', async () => {
     const { page } = await openApp('#/nav/widget/demo/fail/t/1')
     await expect.poll(() => hash(page)).toBe(HOME)
-    expect(await tileCaptions(page)).toHaveLength(14)
+    await expect.poll(() => tileCaptions(page)).toHaveLength(14)
     await pressPhoneBack(page)
     await expect.poll(() => page.locator('#appEnded').count()).toBe(1)
   })

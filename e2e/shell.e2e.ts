@@ -116,7 +116,7 @@ describe('the app in a chromium.browser preview', () => {
     await page.evaluate(() => (location.hash = '#/nav/widget/demo/fail/t/1'))
     await expect.poll(() => requests.some((r) => r.includes('/api/v1/widget/route/demo/fail/t/1'))).toBe(true)
     await page.waitForLoadState('networkidle')
-    expect(await tileCaptions(page)).toHaveLength(14)
+    await expect.poll(() => tileCaptions(page)).toHaveLength(14)
     expect(await page.evaluate(() => location.hash)).toBe(HOME)
     expect(await page.locator('.error-block, ion-alert').count()).toBe(0)
     expect(errors).toEqual([])
@@ -174,7 +174,7 @@ describe('the app as packaged (opened from a file address)', () => {
     await page.goto(address)
     await waitForApp(page)
     await expect.poll(() => page.evaluate(() => location.hash)).toBe(HOME)
-    expect(await tileCaptions(page)).toHaveLength(14)
+    await expect.poll(() => tileCaptions(page)).toHaveLength(14)
     type Call = { facility: string; op: string; args: unknown[] }
     const calls = () => page.evaluate(() => (window as unknown as { __phoneCalls: Call[] }).__phoneCalls)
     await expect

@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core'
 import { packagedCopy, waitForApp } from './app-page.ts'
 import { phoneContext, watchErrors } from './browser.ts'
 import { deskSignInPage } from '../server/app-server/desk-sign-in.ts'
-import { DESK_USER } from '../server/content/widgets/ticket/desk-people.ts'
+import { DESK_USER, type DeskPerson } from '../server/content/widgets/ticket/desk-people.ts'
 import { deskLoginOf } from '../server/content/widgets/ticket/desk-records.ts'
 import { TICKET_DESK_TOKEN } from '../src/org/tickets/desk-token.ts'
 import type { ServerSettings } from '../src/app/config/build-settings.ts'
@@ -67,9 +67,9 @@ export async function signedInPackaged(
   return opened
 }
 
-/** The desk's member as a phone holds them once signed in: the login key in the keychain. */
-export function deskOnPhone(servers: ServerSettings): PhoneStores {
-  const login = deskLoginOf({ servers }, TICKET_DESK_TOKEN, DESK_USER)
+/** A desk member (the demo's, unless named) as a phone holds them once signed in: the login key in the keychain. */
+export function deskOnPhone(servers: ServerSettings, person: DeskPerson = DESK_USER): PhoneStores {
+  const login = deskLoginOf({ servers }, TICKET_DESK_TOKEN, person)
   const stores = { preferences: {} as Record<string, string>, keychain: {} as Record<string, string> }
   for (const [field, key] of DESK_LOGIN.keys) {
     if (isProtectedKey(key)) stores.keychain[SECURE_KEY_PREFIX + key] = login[field]

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { HOME, tileCaptions } from './app-page.ts'
 import { deskOnPhone } from './desk-sign-in.ts'
+import { OTHER_USER } from '../server/content/widgets/ticket/desk-people.ts'
 import { launchPhoneChromium, openOnAndroid, PHONE_ORIGIN } from './fake-android.ts'
 
 const contentUrl = inject('contentUrl')
@@ -38,15 +39,18 @@ interface Upload {
   name: string
   size: number
 }
-const lastUpload = async (): Promise<Upload | undefined> =>
-  ((await (await fetch(`${contentUrl}/__demo/desk-uploads`)).json()) as Upload[]).at(-1)
+const uploadsNamed = async (name: string): Promise<Upload[]> =>
+  ((await (await fetch(`${contentUrl}/__demo/desk-uploads`)).json()) as Upload[]).filter(
+    (upload) => upload.name === name,
+  )
 
 describe('the app on an Android phone', () => {
   it('walks the home grid, a static page, the shop to an order, a post, a ticket and the radio, all through the native side', async () => {
     const servers = { url: contentUrl, localUrl: siteUrl, wp_connect_url: siteUrl }
-    // the desk's member signed in before, as a sign-in page of the desk leaves the phone's stores
+    // a desk member signed in before, as a sign-in page of the desk leaves the phone's stores: the
+    // other member, whose tickets and pictures the desk's own tests do not count
     const { page, errors, android, sent } = await openOnAndroid(browser, servers, {
-      stores: deskOnPhone(servers),
+      stores: deskOnPhone(servers, OTHER_USER),
     })
 
     // start-up: the phone's status bar, its stores and its push service
@@ -119,7 +123,7 @@ describe('the app on an Android phone', () => {
     // a ticket from the drawer's desk, with a picture from the phone's camera
     await page.locator('.bar-menu').click()
     await page.locator('#qorvinsocialmenu a.menu-entry', { hasText: 'پرسش و پاسخ' }).click()
-    await expect.poll(() => page.locator('.ticket-row').count(), SECONDS).toBe(20)
+    await expect.poll(() => page.locator('.ticket-row').count(), SECONDS).toBeGreaterThan(0)
     await page.locator('#addTicketBtnShow').click()
     await expect.poll(() => page.locator('#ticketDepartment option').count()).toBe(5)
     await page.locator('#ticketDepartment').selectOption({ label: 'خانه سالمندان' })
@@ -127,13 +131,11 @@ describe('the app on an Android phone', () => {
     await page.locator('#ticketContent').fill('عکس بسته‌ها را از گوشی فرستادم.')
     await page.locator('.ticket-form button', { hasText: 'عکس با دوربین' }).click()
     await expect.poll(() => page.locator('#imageInfo').inputValue()).toMatch(/^fromCamera\d+\.jpg$/)
+    const photoName = await page.locator('#imageInfo').inputValue()
     await page.locator('.ticket-form button[type=submit]').click()
     await expect.poll(() => page.locator('ion-alert .alert-title').textContent(), SECONDS).toBe('موفقیت')
     await closeAlert(page, 'موفقیت')
-    expect(await lastUpload()).toMatchObject({
-      type: 'image/jpeg',
-      name: expect.stringMatching(/^fromCamera/),
-    })
+    expect(await uploadsNamed(photoName)).toMatchObject([{ type: 'image/jpeg' }])
     expect(android.callsTo('Camera').map((call) => call.method)).toContain('takePhoto')
 
     // the radio page: its tracks, and the first one playing, held in the phone's media session

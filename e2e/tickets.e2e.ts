@@ -140,7 +140,8 @@ describe('the ticket desk in the browser preview', () => {
 
     const [sent] = (await appTickets()).filter((t) => t.subject === 'اهدای پتو و بخاری')
     expect(sent?.answers[0]).toMatchObject({ attachment: expect.stringMatching(/^upload-\d+$/) })
-    expect((await uploads()).at(-1)).toMatchObject({
+    // the phone's walk in another file may send a picture of its own meanwhile
+    expect((await uploads()).filter((upload) => upload.name === 'blankets.png').at(-1)).toMatchObject({
       type: 'image/png',
       size: PICTURE.length,
       name: 'blankets.png',
@@ -263,6 +264,7 @@ describe('the ticket desk packaged, with the phone faked', () => {
     await expect
       .poll(() => page.locator('#attachment').inputValue())
       .toMatch(/^data:image\/jpg;base64,\/9j\//)
+    const photoName = await page.locator('#imageInfo').inputValue()
     await page.locator('.ticket-reply button[type=submit]').click()
     await expect.poll(() => page.locator('.ticket-answer').count()).toBe(answers + 1)
     const mine = page.locator('.ticket-answer').last()
@@ -271,10 +273,9 @@ describe('the ticket desk packaged, with the phone faked', () => {
         mine.locator('.ticket-answer-picture img').evaluate((img: HTMLImageElement) => img.naturalWidth),
       )
       .toBe(64)
-    expect((await uploads()).at(-1)).toMatchObject({
-      type: 'image/jpeg',
-      name: expect.stringMatching(/^fromCamera/),
-    })
+    expect((await uploads()).filter((upload) => upload.name === photoName)).toMatchObject([
+      { type: 'image/jpeg', name: expect.stringMatching(/^fromCamera/) },
+    ])
     type Call = { facility: string; op: string }
     const calls = await page.evaluate(() => (window as unknown as { __phoneCalls: Call[] }).__phoneCalls)
     expect(calls.filter((c) => c.facility === 'camera').map((c) => c.op)).toEqual([

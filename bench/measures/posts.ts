@@ -4,10 +4,11 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import type { Page } from 'playwright-core'
 import type { BenchContext, Measure } from '../types.ts'
-import { openPhonePage, type PhonePage } from '../phone-page.ts'
+import { openPhonePage } from '../phone-page.ts'
 import { openFirstPage, watchScripts } from '../script-sizes.ts'
 import { median } from '../stats.ts'
 import { DIST } from '../static-page.ts'
+import { mainThreadCost, settled, type ListRows } from '../list-append.ts'
 
 const KB = 1000
 const LIST_RUNS = 3
@@ -17,6 +18,7 @@ const SITE_NEWS = '#/nav/xn-ymcabcpx0at54m'
 /** the stored list shows this long after the page asks for it, by design */
 const STORED_LIST_DELAY_MS = 500
 const ROWS = '.paged-list .post-row'
+const POST_ROWS: ListRows = { rows: ROWS, list: '.paged-list' }
 
 /**
  * The build as a phone holds it, where the posts list is kept between visits: a copy opened from
@@ -32,44 +34,6 @@ async function packagedApp(ctx: BenchContext): Promise<{ url: string; remove(): 
     remove: () => rmSync(dir, { recursive: true, force: true }),
   }
 }
-
-/** Waits, in the page, until the list holds more rows after `ask`, and two frames more. */
-function appended(page: Page, ask: 'more' | 'refresh'): Promise<void> {
-  return page.evaluate(
-    async ({ how, selector }) => {
-      const rows = () => document.querySelectorAll(selector).length
-      const before = how === 'refresh' ? 0 : rows()
-      let emptied = how !== 'refresh'
-      const done = new Promise<void>((resolve, reject) => {
-        setTimeout(() => reject(new Error(`no rows appended after asking for ${how}`)), 20_000)
-        const observer = new MutationObserver(() => {
-          if (rows() === 0) emptied = true
-          if (emptied && rows() > before) {
-            observer.disconnect()
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
-          }
-        })
-        observer.observe(document.querySelector('.paged-list')!, { childList: true, subtree: true })
-      })
-      const target = document.querySelector(how === 'refresh' ? 'ion-refresher' : 'ion-infinite-scroll')!
-      target.dispatchEvent(new CustomEvent(how === 'refresh' ? 'ionRefresh' : 'ionInfinite'))
-      return done
-    },
-    { how: ask, selector: ROWS },
-  )
-}
-
-/** The main thread's busy time an append takes, apart from waiting on the network. */
-async function mainThreadCost(phone: PhonePage, ask: 'more' | 'refresh'): Promise<number> {
-  const busy = async () =>
-    (await phone.cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value
-  const before = await busy()
-  await appended(phone.page, ask)
-  return ((await busy()) - before) * 1000
-}
-
-/** The list has settled after its last page and takes the next (500 ms after a full page). */
-const settled = (page: Page) => page.waitForTimeout(600)
 
 /** From a touch on the grid's "وبگاه" tile to two frames after `rows` rows of posts are on screen. */
 async function tapToRows(page: Page, rows: number): Promise<number> {
@@ -120,10 +84,10 @@ export const postsList: Measure = {
           await page.locator('#mainContent a.tile', { hasText: 'وبگاه' }).tap()
           await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 5, ROWS)
           await settled(page)
-          first.push(await mainThreadCost(phone, 'refresh'))
+          first.push(await mainThreadCost(phone, 'refresh', POST_ROWS))
           for (let at = 2; at <= LAST_PAGE; at++) {
             await settled(page)
-            const cost = await mainThreadCost(phone, 'more')
+            const cost = await mainThreadCost(phone, 'more', POST_ROWS)
             if (at === LAST_PAGE) twentieth.push(cost)
           }
           if ((await page.locator(ROWS).count()) < LAST_PAGE * 5)

@@ -1,9 +1,12 @@
 import type { Page } from 'playwright-core'
 import type { Measure } from '../types.ts'
-import { openPhonePage, tilesShown, type PhonePage } from '../phone-page.ts'
+import { openPhonePage, tilesShown } from '../phone-page.ts'
 import { openFirstPage, watchScripts } from '../script-sizes.ts'
 import { median } from '../stats.ts'
 import { encodeShopLink } from '../../src/shop/shop-link.ts'
+import { appended, mainThreadCost, settled, type ListRows } from '../list-append.ts'
+
+const PRODUCT_ROWS: ListRows = { rows: '.paged-list .card-row:not(.card-row-skeleton)', list: '.paged-list' }
 
 const KB = 1000
 const MB = 1e6
@@ -14,43 +17,6 @@ const ALL_PRODUCTS = `#/nav/woocommerce-v2/products/${SHOP_LINK}`
 const SHOP_HOME = '#/nav/xn-mgbtj4c7ad63e'
 
 const rowCount = (page: Page) => page.locator('.paged-list .card-row:not(.card-row-skeleton)').count()
-
-/** Waits, in the page, until the list holds rows again after `ask`, and two frames more. */
-function appended(page: Page, ask: 'more' | 'refresh'): Promise<void> {
-  return page.evaluate(async (how) => {
-    const rows = () => document.querySelectorAll('.paged-list .card-row:not(.card-row-skeleton)').length
-    const before = how === 'refresh' ? 0 : rows()
-    // a refresh first empties the list: its page 1 is laid once the rows are gone
-    let emptied = how !== 'refresh'
-    const done = new Promise<void>((resolve, reject) => {
-      setTimeout(() => reject(new Error(`no rows appended after asking for ${how}`)), 20_000)
-      const observer = new MutationObserver(() => {
-        if (rows() === 0) emptied = true
-        if (emptied && rows() > before) {
-          observer.disconnect()
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
-        }
-      })
-      observer.observe(document.querySelector('.paged-list')!, { childList: true, subtree: true })
-    })
-    // the list's own asks, as a pull down and the end of the list make them
-    const target = document.querySelector(how === 'refresh' ? 'ion-refresher' : 'ion-infinite-scroll')!
-    target.dispatchEvent(new CustomEvent(how === 'refresh' ? 'ionRefresh' : 'ionInfinite'))
-    return done
-  }, ask)
-}
-
-/** The main thread's busy time (script, style, layout, paint) an append takes, apart from waiting on the network. */
-async function mainThreadCost(phone: PhonePage, ask: 'more' | 'refresh'): Promise<number> {
-  const busy = async () =>
-    (await phone.cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value
-  const before = await busy()
-  await appended(phone.page, ask)
-  return ((await busy()) - before) * 1000
-}
-
-/** The list has settled after its last page and takes the next. */
-const settled = (page: Page) => page.waitForTimeout(600)
 
 /**
  * The cost of appending page 50 of the 1,000-product list against page 1, as main-thread time,
@@ -72,10 +38,10 @@ export const shopListAppend: Measure = {
           () => document.querySelectorAll('.paged-list .card-row:not(.card-row-skeleton)').length >= 5,
         )
         await settled(phone.page)
-        first.push(await mainThreadCost(phone, 'refresh'))
+        first.push(await mainThreadCost(phone, 'refresh', PRODUCT_ROWS))
         for (let page = 2; page <= LAST_PAGE; page++) {
           await settled(phone.page)
-          const cost = await mainThreadCost(phone, 'more')
+          const cost = await mainThreadCost(phone, 'more', PRODUCT_ROWS)
           if (page === LAST_PAGE) fiftieth.push(cost)
         }
         if ((await rowCount(phone.page)) < LAST_PAGE * 5) throw new Error('the list did not reach page 50')
@@ -228,7 +194,7 @@ export const shopListRestore: Measure = {
         )
         for (let more = 2; more <= RESTORED_PAGES; more++) {
           await settled(page)
-          await appended(page, 'more')
+          await appended(page, 'more', PRODUCT_ROWS)
         }
         await page.evaluate((home) => (location.hash = home), '#/nav/xn-mgbn7ee')
         await tilesShown(page)

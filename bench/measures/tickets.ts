@@ -1,10 +1,10 @@
-import type { Page } from 'playwright-core'
 import type { Measure } from '../types.ts'
-import { openPhonePage, type PhonePage } from '../phone-page.ts'
+import { openPhonePage } from '../phone-page.ts'
 import { openFirstPage, watchScripts } from '../script-sizes.ts'
 import { median } from '../stats.ts'
 import { DESK_USER } from '../../server/content/widgets/ticket/desk-people.ts'
 import { TICKET_DESK_TOKEN, TICKETS_PER_PAGE } from '../../src/org/tickets/desk-token.ts'
+import { mainThreadCost, settled, type ListRows } from '../list-append.ts'
 
 const KB = 1000
 const LIST_RUNS = 3
@@ -12,6 +12,7 @@ const LAST_PAGE = 20
 const DESK = '#/nav/xn-dtd2almde5ppuga'
 const SIGN_IN = `/__demo/desk-sign-in?next=${encodeURIComponent(DESK)}`
 const ROWS = '.ticket-list .ticket-row'
+const TICKET_ROWS: ListRows = { rows: ROWS, list: '.ticket-list' }
 
 /** The content server this run's app talks to, as the served page says. */
 async function contentServer(appUrl: string): Promise<string> {
@@ -39,45 +40,6 @@ async function fillDesk(content: string, pages: number): Promise<void> {
   }
 }
 
-/** Waits, in the page, until the list holds more tickets after `ask`, and two frames more. */
-function appended(page: Page, ask: 'more' | 'refresh'): Promise<void> {
-  return page.evaluate(
-    async ([how, selector]) => {
-      const rows = () => document.querySelectorAll(selector).length
-      const before = how === 'refresh' ? 0 : rows()
-      // a refresh first empties the list: its page 1 is laid once the rows are gone
-      let emptied = how !== 'refresh'
-      const done = new Promise<void>((resolve, reject) => {
-        setTimeout(() => reject(new Error(`no tickets appended after asking for ${how}`)), 20_000)
-        const observer = new MutationObserver(() => {
-          if (rows() === 0) emptied = true
-          if (emptied && rows() > before) {
-            observer.disconnect()
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
-          }
-        })
-        observer.observe(document.querySelector('.ticket-list')!, { childList: true, subtree: true })
-      })
-      const target = document.querySelector(how === 'refresh' ? 'ion-refresher' : 'ion-infinite-scroll')!
-      target.dispatchEvent(new CustomEvent(how === 'refresh' ? 'ionRefresh' : 'ionInfinite'))
-      return done
-    },
-    [ask, ROWS] as const,
-  )
-}
-
-/** The main thread's busy time an append takes, apart from waiting on the network. */
-async function mainThreadCost(phone: PhonePage, ask: 'more' | 'refresh'): Promise<number> {
-  const busy = async () =>
-    (await phone.cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value
-  const before = await busy()
-  await appended(phone.page, ask)
-  return ((await busy()) - before) * 1000
-}
-
-/** The list has settled after its last page and takes the next. */
-const settled = (page: Page) => page.waitForTimeout(600)
-
 /**
  * The cost of appending page 20 of the desk's list against page 1, as main-thread time. Page 1 is
  * laid by a pull down on a list of one page, so both are laid into the same view by the list's own asks.
@@ -97,10 +59,10 @@ export const ticketListAppend: Measure = {
           timeout: 60_000,
         })
         await settled(phone.page)
-        first.push(await mainThreadCost(phone, 'refresh'))
+        first.push(await mainThreadCost(phone, 'refresh', TICKET_ROWS))
         for (let page = 2; page <= LAST_PAGE; page++) {
           await settled(phone.page)
-          const cost = await mainThreadCost(phone, 'more')
+          const cost = await mainThreadCost(phone, 'more', TICKET_ROWS)
           if (page === LAST_PAGE) twentieth.push(cost)
         }
         const shown = await phone.page.locator(ROWS).count()

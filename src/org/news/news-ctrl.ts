@@ -5,7 +5,7 @@ import { layPairs, type CardRow } from '../../app/lists/card-rows.ts'
 import { layCategories, slidesOf, type CategoryGrid, type Slide } from './category-grid.ts'
 import { readNewsPage, type NewsCategory, type NewsItem, type NewsPage } from './news-records.ts'
 import { createNewsSearch } from './news-search.ts'
-import { warnWhenOffline } from './offline-notice.ts'
+import { noticeIfOffline } from '../../app/ui/offline-notice.ts'
 import type { NewsValues } from './news-values.ts'
 
 /** How long after an answer the list decides whether it is complete, and the indicator goes. */
@@ -138,7 +138,7 @@ export function createNewsCtrl(ctx: ScreenContext, values: NewsValues) {
     openModal: search.openModal,
     closeModal: search.closeModal,
     start() {
-      void warnWhenOffline(ctx)
+      void noticeIfOffline(ctx)
       return list.start()
     },
     dispose: () => list.dispose(),

@@ -5,7 +5,7 @@ import { routeName } from '../../app/config/identifiers.ts'
 import { locationOf } from '../../app/router/match.ts'
 import { createPagedList, pageAfter } from '../../app/lists/paged-list.ts'
 import { TICKETS_PER_PAGE } from './desk-token.ts'
-import { noticeIfOffline } from './offline-notice.ts'
+import { noticeIfOffline } from '../../app/ui/offline-notice.ts'
 import { readTicketPage, textOf, type TicketRecord } from './ticket-records.ts'
 import type { TicketListValues } from './ticket-values.ts'
 

@@ -5,7 +5,7 @@ import { layPairs } from '../../app/lists/card-rows.ts'
 import { checkNetConnection } from '../../platform/index.ts'
 import { pageLink, recentPostsLink, searchLink, trimSite } from '../wordpress-addresses.ts'
 import { WordpressSite } from '../wordpress-site.ts'
-import { internetError } from '../web-notices.ts'
+import { internetError } from '../../app/ui/offline-notice.ts'
 import { postsCache, storedSnapshot, type PostsCursor, type PostsMeta } from './posts-cache.ts'
 import { qorvinInfoOf, readPost, viewPicture, type Post, type QorvinInfo } from './post-records.ts'
 import { createPostView, type OpenedPost } from './post-view.ts'
@@ -123,7 +123,7 @@ export function createPostsCtrl(ctx: ScreenContext, values: PostsValues) {
       clear: () => cache.clear(),
     },
     onFailure: (error) => {
-      if (!(error instanceof PostsRefused)) void internetError(ctx)
+      if (!(error instanceof PostsRefused)) void internetError(ctx, '')
     },
   })
 
@@ -258,7 +258,7 @@ export function createPostsCtrl(ctx: ScreenContext, values: PostsValues) {
     start() {
       // the list loads whatever the check says: the notice only tells the user why it may not
       void checkNetConnection(ctx.platform.network).then((online) => {
-        if (!online) void internetError(ctx)
+        if (!online) void internetError(ctx, '')
       })
       return showPosts()
     },

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../app/screens/screen.ts'
 import { createPagedList } from '../../app/lists/paged-list.ts'
-import { noticeIfOffline } from '../media/offline-notice.ts'
+import { noticeIfOffline } from '../../app/ui/offline-notice.ts'
 import { correctTimestring } from '../media/time-string.ts'
 import { readFeed, type Feed, type FeedEntry, type RssValues } from './rss-values.ts'
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../app/screens/screen.ts'
-import { noticeIfOffline } from '../offline-notice.ts'
+import { noticeIfOffline } from '../../app/ui/offline-notice.ts'
 import { siteAddress } from '../site-address.ts'
 import type { InAppBrowserValues } from './web-page-values.ts'
 
@@ -44,7 +44,7 @@ export function createInAppBrowser(ctx: ScreenContext, values: InAppBrowserValue
   }
 
   async function start(): Promise<void> {
-    if (ctx.platform.isAppCall) await noticeIfOffline(ctx)
+    if (ctx.platform.isAppCall) await noticeIfOffline(ctx, '')
     if (ctx.signal.aborted) return
     setUrl(values.url)
   }
